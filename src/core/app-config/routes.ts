@@ -1,0 +1,435 @@
+import type { Component } from 'vue'
+
+/** How a page's window looks; a setting left out takes the window default. */
+export interface WindowStyle {
+  /** custom: the page draws its own header and the title is not shown. */
+  navigationStyle?: 'default' | 'custom'
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  backgroundColor?: string
+  enablePullDownRefresh?: boolean
+  refreshIndicator?: { style?: 'default' | 'circle'; color?: string; range?: string; height?: string }
+  pullDownTextStyle?: 'dark'
+  /** The native title bar; kept as data, the web frame draws its own bar or none. */
+  titleBarTransparency?: 'always'
+  titleBar?: 'off' | 'transparent' | 'transparent-back' | 'buttons'
+  titleBarTitle?: string
+  titleBarButtons?: { position: 'left' | 'right'; glyph: 'close' | 'share'; fontSize: number; width: number }[]
+  /** iOS-only behaviours, kept as data: a web view has no equivalent. */
+  bounce?: boolean
+  backGesture?: boolean
+  swipeBack?: boolean
+  animation?: 'fade-in'
+  keyboardResize?: boolean
+  scrollToTop?: boolean
+  /** Pixels from the end of the page at which its reach-bottom handler fires. */
+  onReachBottomDistance?: number
+  /** The page as a whole does not scroll; its inner lists do. */
+  disableScroll?: boolean
+  /** none: the page reaches the bottom edge instead of stopping at the safe-area inset. */
+  bottomSafeArea?: 'none'
+  subViews?: SubView[]
+}
+
+/** A native view laid over a page; its content belongs to the page's own feature. */
+export interface SubView {
+  id: string
+  view: string
+  position: 'absolute'
+  background: string
+  zIndex?: number
+  bottom?: string
+  left?: string
+  width?: string
+  height?: string
+}
+
+export interface RouteEntry {
+  route: string
+  /** "%key%" placeholder, a literal title, or empty. */
+  title: string
+  /** Never shown; kept beside the title as the page configuration has it. */
+  description: string
+  tab: boolean
+  /** Rendered natively on the phone; in the web build it is an ordinary page. */
+  native: boolean
+  style: WindowStyle
+  /** Whether a page has been built for the route; the others show an empty titled page. */
+  built: boolean
+  load: () => Promise<{ default: Component }>
+}
+
+export const WINDOW_DEFAULTS = {
+  navigationBarTitleText: '',
+  navigationBarBackgroundColor: '#ffffff',
+  navigationBarTextStyle: 'black',
+  backgroundColor: '#F2F2F2',
+  onReachBottomDistance: 50,
+} as const
+
+const emptyPage = () => import('../platform/EmptyPage.vue')
+
+interface PageSpec {
+  route: string
+  title: string
+  tab?: boolean
+  native?: boolean
+  style?: WindowStyle
+  load?: RouteEntry['load']
+}
+
+function page(spec: PageSpec): RouteEntry {
+  return {
+    route: spec.route,
+    title: spec.title,
+    description: spec.title,
+    tab: spec.tab ?? false,
+    native: spec.native ?? false,
+    style: spec.style ?? {},
+    built: spec.load !== undefined,
+    load: spec.load ?? emptyPage,
+  }
+}
+
+const aboutUsButtons: WindowStyle['titleBarButtons'] = [
+  { position: 'left', glyph: 'close', fontSize: 24, width: 35 },
+  { position: 'right', glyph: 'share', fontSize: 24, width: 65 },
+]
+
+/** Every page of the app, in page-list order: pages, platforms, pagesB, pagesC, pagesD. */
+export const ROUTES: readonly RouteEntry[] = [
+  page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true,
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+      enablePullDownRefresh: true,
+      refreshIndicator: { color: '#ff3333' },
+      pullDownTextStyle: 'dark',
+      titleBar: 'off',
+    } }),
+  page({ route: '/pages/tabBar/category', title: '%page.分类%',
+    style: {
+      disableScroll: true,
+    } }),
+  page({ route: '/pages/tabBar/logistics', title: '%page.查快递%', tab: true }),
+  page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true,
+    style: {
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
+    } }),
+  page({ route: '/pages/tabBar/recommen', title: '%page.视频%', tab: true,
+    style: {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
+      titleBarTransparency: 'always',
+      titleBar: 'off',
+    } }),
+  page({ route: '/pages/tabBar/my', title: '%page.个人中心%', tab: true,
+    style: {
+      navigationStyle: 'custom',
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
+      titleBarTransparency: 'always',
+      titleBar: 'off',
+    } }),
+  page({ route: '/pages/tabBar/messagetab', title: '%page.消息%', tab: true,
+    style: {
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
+    } }),
+  page({ route: '/pages/IosPrivacy/IosPrivacy', title: '',
+    style: {
+      navigationStyle: 'custom',
+      bounce: false,
+      backGesture: false,
+      swipeBack: false,
+      animation: 'fade-in',
+    } }),
+  page({ route: '/platforms/live-player', title: '',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/platforms/mp-weixin/live-pusher', title: '%page.主播端%',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/platforms/diy/build', title: 'diy',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/platforms/mp-weixin/miniLogin', title: '%page.登录%' }),
+  page({ route: '/pagesB/webview/web', title: '%page.商户端%',
+    style: {
+      navigationStyle: 'custom',
+      subViews: [
+        { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent' },
+      ],
+    } }),
+  page({ route: '/pagesB/category/index', title: '%page.分类%' }),
+  page({ route: '/pagesB/login/login', title: '%page.登录%' }),
+  page({ route: '/pagesB/login/smsLogin', title: '' }),
+  page({ route: '/pagesB/login/bindPhone', title: '' }),
+  page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%' }),
+  page({ route: '/pagesB/register/register', title: '%page.注册%' }),
+  page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%' }),
+  page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
+  page({ route: '/pagesB/message/chat', title: '%page.聊天%',
+    style: {
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'circle', color: '#FF5A7C' },
+    } }),
+  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%',
+    style: {
+      bounce: false,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%',
+    style: {
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%',
+    style: {
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%' }),
+  page({ route: '/pagesB/seller/index', title: '%page.商家%',
+    style: {
+      titleBar: 'transparent',
+      titleBarTitle: '%page.商家%',
+    } }),
+  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%' }),
+  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%' }),
+  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%',
+    style: {
+      enablePullDownRefresh: true,
+    } }),
+  page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
+  page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
+  page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%' }),
+  page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%',
+    style: {
+      enablePullDownRefresh: true,
+    } }),
+  page({ route: '/pagesB/article/detail', title: '' }),
+  page({ route: '/pagesB/collect/index', title: '' }),
+  page({ route: '/pagesB/setting/setting', title: '%page.设置%' }),
+  page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%' }),
+  page({ route: '/pagesB/my/aboutUs', title: '%page.关于我们%',
+    style: {
+      titleBar: 'buttons',
+      titleBarButtons: aboutUsButtons,
+    } }),
+  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true,
+    style: {
+      titleBar: 'transparent-back',
+    } }),
+  page({ route: '/pagesB/my/address', title: '%page.收货地址%' }),
+  page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
+  page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
+  page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
+    style: {
+      backgroundColor: '#ffffff',
+    } }),
+  page({ route: '/pagesB/message/chatList', title: '%page.消息%' }),
+  page({ route: '/pagesB/my/logistics', title: '%page.物流信息%' }),
+  page({ route: '/pagesB/my/feedback', title: '%page.投诉建议%' }),
+  page({ route: '/pagesB/my/expressLogistics', title: '%page.填写退货物流%' }),
+  page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%' }),
+  page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%' }),
+  page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%' }),
+  page({ route: '/pagesB/message/message', title: '%page.消息%',
+    style: {
+      enablePullDownRefresh: true,
+    } }),
+  page({ route: '/pagesB/message/no-chat-message', title: '%page.消息%',
+    style: {
+      enablePullDownRefresh: true,
+    } }),
+  page({ route: '/pagesB/message/message-article', title: '%page.消息详情%' }),
+  page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%' }),
+  page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%',
+    style: {
+      enablePullDownRefresh: true,
+    } }),
+  page({ route: '/pagesC/raffle/turntable', title: '',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesC/webview', title: '' }),
+  page({ route: '/pagesC/goods/video', title: '',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesC/live/report', title: '%page.我要举报%' }),
+  page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%' }),
+  page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%' }),
+  page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%' }),
+  page({ route: '/pagesC/goods/transportgoods', title: '%page.活动详情%',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesC/applyshop/applyStatus', title: '%page.入驻流程%',
+    style: {
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
+    } }),
+  page({ route: '/pagesC/live/Anchor', title: '%page.主播%', native: true,
+    style: {
+      titleBar: 'off',
+      bounce: false,
+      backGesture: false,
+      subViews: [
+        { id: 'anchorSub', view: 'pagesC/live/AnchorSub', position: 'absolute', bottom: '80px', left: '0px', width: '750px', height: '300px', background: 'transparent' },
+      ],
+    } }),
+  page({ route: '/pagesC/live/Audience', title: '%page.观众%', native: true,
+    style: {
+      navigationBarTextStyle: 'white',
+      titleBar: 'off',
+    } }),
+  page({ route: '/pagesC/live/index', title: '%page.直播%',
+    style: {
+      navigationBarTextStyle: 'white',
+      navigationBarBackgroundColor: '#180433',
+    } }),
+  page({ route: '/pagesC/order/refundList', title: '%page.退换/售后%',
+    style: {
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesC/order/refundCopy', title: '%page.售后%' }),
+  page({ route: '/pagesC/order/refundType', title: '%page.退换类型%' }),
+  page({ route: '/pagesC/order/refundDate', title: '%page.申请退款%' }),
+  page({ route: '/pagesC/shop/shopGoods', title: '%page.分类商品%' }),
+  page({ route: '/pagesC/goods/huodongDate', title: '%page.活动详情%' }),
+  page({ route: '/pagesC/goods/secKill', title: '%page.限时秒杀%' }),
+  page({ route: '/pagesC/goods/categoryGoods', title: '',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/pagesC/goods/tagGoodsList', title: '%page.新品首发%',
+    style: {
+      titleBarTransparency: 'always',
+      titleBar: 'transparent',
+    } }),
+  page({ route: '/pagesC/goods/tagGoodsList2', title: '%page.新品首发%' }),
+  page({ route: '/pagesC/goods/goodsDetails', title: '%page.商品详情%',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+      bottomSafeArea: 'none',
+    } }),
+  page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%' }),
+  page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%',
+    style: {
+      bounce: false,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%' }),
+  page({ route: '/pagesC/shop/shopList', title: '%page.店铺街%',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/pagesC/search/searchAll', title: '%page.搜索%',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/pagesC/search/searchTypeSelection', title: '%page.商品列表%',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/pagesC/shop/storeDetails', title: '%page.店铺%',
+    style: {
+      navigationStyle: 'custom',
+      navigationBarTextStyle: 'white',
+    } }),
+  page({ route: '/pagesC/shop/shopIntroduce', title: '%page.店铺介绍%',
+    style: {
+      backgroundColor: '#ffffff',
+    } }),
+  page({ route: '/pagesC/shop/shopfilter', title: '%page.店铺分类%',
+    style: {
+      backgroundColor: '#ffffff',
+    } }),
+  page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%' }),
+  page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%' }),
+  page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%',
+    style: {
+      backGesture: false,
+    } }),
+  page({ route: '/pagesC/setcontract/setcontract', title: '合同签属',
+    style: {
+      bounce: false,
+      keyboardResize: true,
+      scrollToTop: false,
+    } }),
+  page({ route: '/pagesD/footmark/index', title: '%page.足迹%',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesD/user/logistics', title: '%page.查快递%',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesD/invitation/invitation', title: '%邀请好友赚佣金%',
+    style: {
+      navigationStyle: 'custom',
+    } }),
+  page({ route: '/pagesD/turntable/turntable', title: '%page.幸运大转盘%',
+    style: {
+      backGesture: false,
+    } }),
+  page({ route: '/pagesD/turntable/allOrder', title: '%page.抽奖记录%',
+    style: {
+      bounce: false,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesD/turntable/setorder', title: '%page.订单详情%',
+    style: {
+      backGesture: false,
+    } }),
+  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true,
+    style: {
+      titleBarTransparency: 'always',
+      titleBar: 'transparent',
+    } }),
+  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true,
+    style: {
+      titleBarTransparency: 'always',
+      titleBar: 'transparent',
+    } }),
+  page({ route: '/pagesD/recommen/index', title: '',
+    style: {
+      titleBarTransparency: 'always',
+      titleBar: 'transparent',
+    } }),
+  page({ route: '/pagesD/recommen/uploadvideo', title: '',
+    style: {
+      backGesture: false,
+    } }),
+  page({ route: '/pagesD/network-error/network-error', title: '',
+    style: {
+      backGesture: false,
+    } }),
+  page({ route: '/pagesD/user/zhuxiao', title: '%page.用户注销%' }),
+  page({ route: '/pagesD/user/smszhuxiao', title: '%page.用户注销%' }),
+  page({ route: '/pagesD/user/smsCode', title: '%page.用户注销%' }),
+  page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%' }),
+  page({ route: '/pagesD/platform/quescation', title: '' }),
+  page({ route: '/pagesD/platform/quescationcate', title: '' }),
+  page({ route: '/pagesD/platform/order', title: '' }),
+  page({ route: '/pagesD/platform/thapply', title: '' }),]
+
+const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
+
+/** The entry of a route ("/pagesC/goods/goodsDetails" or without the slash), or undefined. */
+export function findRoute(path: string): RouteEntry | undefined {
+  return byRoute.get(path.startsWith('/') ? path : `/${path}`)
+}
+
+export const ENTRY_ROUTE = ROUTES[0].route

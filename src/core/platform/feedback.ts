@@ -1,0 +1,106 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  /** "success" draws a tick above the text; "none" (default) shows the text alone. */
+  icon?: 'success' | 'none'
+  duration?: number
+}
+
+/** Shows a short text at the centre of the screen; a later toast replaces it. */
+export function showToast(options: ToastOptions | string): void {
+  const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
+  loadingShown = false
+  vantToast({
+    message: title,
+    type: icon === 'success' ? 'success' : 'text',
+    duration,
+    forbidClick: false,
+    className: 'vt-toast',
+  })
+}
+
+let loadingShown = false
+
+/** The loading indicator, covering the page so no second tap lands while a request runs. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({
+    message: options.title ?? '',
+    forbidClick: options.mask ?? true,
+    duration: 0,
+    className: 'vt-loading',
+  })
+}
+
+/** Hides the loading indicator; a toast shown since stays. */
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; resolves with the button the user chose. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+  try {
+    await dialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      className: 'vt-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** The one action sheet of the app, drawn by the feedback layer of the page host. */
+export const actionSheetState = reactive({
+  show: false,
+  items: [] as string[],
+  cancelText: '取消',
+  resolve: null as ((index: number) => void) | null,
+})
+
+/** Offers a list of choices from the bottom; resolves with the chosen index, -1 when dismissed. */
+export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    Object.assign(actionSheetState, {
+      show: true,
+      items: [...options.itemList],
+      cancelText: options.cancelText ?? '取消',
+      resolve,
+    })
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.show = false
+  actionSheetState.resolve = null
+  resolve?.(index)
+}

@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, useRouteLookup } from './pages'
+import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
+
+const HOME = '/pages/tabBar/home'
+const CART = '/pages/tabBar/cart'
+const GOODS = '/pagesC/goods/goodsDetails'
+const ORDER = '/pagesC/order/confirmOrder'
+const SHOP = '/pagesC/shop/storeDetails'
+
+let log: string[]
+let host: VueWrapper
+
+beforeEach(async () => {
+  log = []
+  stubRoutes({
+    [HOME]: recordingPage('home', log),
+    [CART]: recordingPage('cart', log),
+    [GOODS]: recordingPage('goods', log),
+    [ORDER]: recordingPage('order', log),
+    [SHOP]: recordingPage('shop', log),
+  })
+  host = await mountHost()
+  await reLaunch(HOME)
+  await idle()
+  log.length = 0
+})
+
+afterEach(() => {
+  host.unmount()
+  useRouteLookup(null)
+})
+
+const routes = () => getCurrentPages().map((page) => `/${page.route}`)
+
+describe('page stack hook order', () => {
+  const cases: { name: string; steps: () => Promise<unknown>; hooks: string[]; stack: string[] }[] = [
+    {
+      name: 'push hides the old page, then loads and shows the new one',
+      steps: () => navigateTo(`${GOODS}?id=5`),
+      hooks: ['home:onHide', 'goods:onLoad {"id":"5"}', 'goods:onShow'],
+      stack: [HOME, GOODS],
+    },
+    {
+      name: 'back hides and unloads the top, the page below shows without reloading',
+      steps: async () => {
+        await navigateTo(GOODS)
+        log.length = 0
+        await navigateBack()
+      },
+      hooks: ['goods:onHide', 'goods:onUnload', 'home:onShow'],
+      stack: [HOME],
+    },
+    {
+      name: 'back with a delta closes that many pages, top first',
+      steps: async () => {
+        await navigateTo(GOODS)
+        await navigateTo(SHOP)
+        await navigateTo(ORDER)
+        log.length = 0
+        await navigateBack({ delta: 2 })
+      },
+      hooks: ['order:onHide', 'order:onUnload', 'shop:onUnload', 'goods:onShow'],
+      stack: [HOME, GOODS],
+    },
+    {
+      name: 'a delta past the root stops at the root',
+      steps: async () => {
+        await navigateTo(GOODS)
+        log.length = 0
+        await navigateBack({ delta: 9 })
+      },
+      hooks: ['goods:onHide', 'goods:onUnload', 'home:onShow'],
+      stack: [HOME],
+    },
+    {
+      name: 'redirect unloads the top and loads the new page in its place',
+      steps: async () => {
+        await navigateTo(GOODS)
+        log.length = 0
+        await redirectTo(`${ORDER}?pur_id=7`)
+      },
+      hooks: ['goods:onUnload', 'order:onLoad {"pur_id":"7"}', 'order:onShow'],
+      stack: [HOME, ORDER],
+    },
+    {
+      name: 'relaunch unloads every page, the tab pages too',
+      steps: async () => {
+        await switchTab(CART)
+        await navigateTo(GOODS)
+        log.length = 0
+        await reLaunch(SHOP)
+      },
+      hooks: ['goods:onUnload', 'cart:onUnload', 'home:onUnload', 'shop:onLoad {}', 'shop:onShow'],
+      stack: [SHOP],
+    },
+    {
+      name: 'tab switch unloads pushed pages and shows a kept tab page without reloading it',
+      steps: async () => {
+        await switchTab(CART)
+        await navigateTo(GOODS)
+        await navigateTo(ORDER)
+        log.length = 0
+        await switchTab(HOME)
+      },
+      hooks: ['order:onUnload', 'goods:onUnload', 'home:onShow'],
+      stack: [HOME],
+    },
+    {
+      name: 'a tab opened for the first time loads once; the one it leaves is hidden, not unloaded',
+      steps: async () => {
+        await switchTab(CART)
+        await switchTab(HOME)
+        await switchTab(CART)
+      },
+      hooks: ['home:onHide', 'cart:onLoad {}', 'cart:onShow', 'cart:onHide', 'home:onShow', 'home:onHide', 'cart:onShow'],
+      stack: [CART],
+    },
+    {
+      name: 'the same route pushed twice gives two instances',
+      steps: async () => {
+        await navigateTo(`${GOODS}?id=1`)
+        await navigateTo(`${GOODS}?id=2`)
+        await navigateBack()
+      },
+      hooks: [
+        'home:onHide',
+        'goods:onLoad {"id":"1"}',
+        'goods:onShow',
+        'goods:onHide',
+        'goods:onLoad {"id":"2"}',
+        'goods:onShow',
+        'goods:onHide',
+        'goods:onUnload',
+        'goods:onShow',
+      ],
+      stack: [HOME, GOODS],
+    },
+    {
+      name: 'back at the root does nothing',
+      steps: () => navigateBack(),
+      hooks: [],
+      stack: [HOME],
+    },
+  ]
+
+  it.each(cases)('$name', async ({ steps, hooks, stack }) => {
+    await steps()
+    await idle()
+    expect(log).toEqual(hooks)
+    expect(routes()).toEqual(stack)
+  })
+
+  it('keeps two instances of one route apart, each with its own query', async () => {
+    await navigateTo(`${GOODS}?id=1`)
+    await navigateTo(`${GOODS}?id=2`)
+    await idle()
+    expect(getCurrentPages().slice(1).map((page) => page.options.id)).toEqual(['1', '2'])
+    expect(host.findAll('.page-goods')).toHaveLength(2)
+  })
+})
+
+describe('page stack failures', () => {
+  it.each([
+    ['a route outside the table', () => navigateTo('/pages/iosprivacy/IosPrivacy'), /is not found/],
+    ['a tab page pushed', () => navigateTo(CART), /tabbar page/],
+    ['a redirect to a route outside the table', () => redirectTo('/pagesX/nowhere'), /is not found/],
+    ['a tab switch to an ordinary page', () => switchTab(GOODS), /no-tabBar page/],
+  ])('%s fails and leaves the current page in place', async (_name, step, message) => {
+    await navigateTo(GOODS)
+    await idle()
+    log.length = 0
+    await expect(step()).rejects.toThrow(message)
+    await idle()
+    expect(log).toEqual([])
+    expect(routes()).toEqual([HOME, GOODS])
+  })
+
+  it('holds ten pages; the next push fails with "pages stack overflow"', async () => {
+    for (let i = 1; i <= 9; i++) await navigateTo(`${GOODS}?id=${i}`)
+    await idle()
+    expect(getCurrentPages()).toHaveLength(10)
+    log.length = 0
+    await expect(navigateTo(ORDER)).rejects.toThrow('pages stack overflow')
+    await idle()
+    expect(log).toEqual([])
+    expect(getCurrentPages()).toHaveLength(10)
+  })
+
+  it('lets the top page keep itself open from its back handler', async () => {
+    let asked = 0
+    stubRoutes({
+      [HOME]: recordingPage('home', log),
+      [GOODS]: recordingPage('goods', log, {
+        onBackPress() {
+          asked++
+          return true
+        },
+      }),
+    })
+    await navigateTo(GOODS)
+    await idle()
+    log.length = 0
+    expect(await navigateBack()).toBe(false)
+    expect(asked).toBe(1)
+    expect(log).toEqual([])
+    expect(routes()).toEqual([HOME, GOODS])
+  })
+})
+
+describe('page frame', () => {
+  it('draws only the top page and the tab bar over tab pages only', async () => {
+    const visible = () => host.findAll('.vt-page').filter((page) => page.attributes('aria-hidden') === 'false')
+    expect(visible().map((page) => page.attributes('data-route'))).toEqual([HOME])
+    expect(host.find('.vt-tabbar').exists()).toBe(true)
+    await navigateTo(GOODS)
+    await idle()
+    expect(visible().map((page) => page.attributes('data-route'))).toEqual([GOODS])
+    expect(host.find('.vt-tabbar').exists()).toBe(false)
+  })
+
+  it('shows the back arrow only with a page below', async () => {
+    stubRoutes({ [ORDER]: recordingPage('order', log) })
+    await reLaunch(ORDER)
+    await idle()
+    expect(host.find('.van-nav-bar__left').exists()).toBe(false)
+    await navigateTo(`${ORDER}?x=1`)
+    await idle()
+    const bars = host.findAll('.vt-page').filter((page) => page.attributes('aria-hidden') === 'false')
+    expect(bars[0].find('.van-nav-bar__left').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import './core/platform/styles/vant'
+import './app.css'
+import App from './App.vue'
+import { ENTRY_ROUTE } from './core/app-config/routes'
+import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
+import { reLaunch, showToast } from './core/platform'
+
+const app = createApp(App)
+app.mount('#app')
+
+installHistoryMirror(() => showToast('当前页面不存在'))
+const startHash = window.location.hash
+void reLaunch(ENTRY_ROUTE).then(() => openInitialHash(startHash))

@@ -1,0 +1,53 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PageHost from '@/core/platform/PageHost.vue'
+import { resetPages, settled, useRouteLookup } from '@/core/platform/pages'
+import type { RouteEntry, WindowStyle } from '@/core/app-config/routes'
+import { findRoute } from '@/core/app-config/routes'
+import { setHistoryMirror } from '@/core/platform/pages'
+
+/** A page that writes every hook it receives into the log, as "name:hook". */
+export function recordingPage(name: string, log: string[], extra: Record<string, unknown> = {}) {
+  const hook = (hookName: string) =>
+    function (this: unknown, arg?: unknown) {
+      log.push(hookName === 'onLoad' ? `${name}:onLoad ${JSON.stringify(arg)}` : `${name}:${hookName}`)
+    }
+  return defineComponent({
+    name,
+    onLoad: hook('onLoad'),
+    onShow: hook('onShow'),
+    onHide: hook('onHide'),
+    onUnload: hook('onUnload'),
+    ...extra,
+    render: () => h('div', { class: `page-${name}` }, name),
+  })
+}
+
+/** Serves the real route table, with the given routes' pages replaced. */
+export function stubRoutes(pages: Record<string, ReturnType<typeof defineComponent>>, style: WindowStyle = {}): void {
+  useRouteLookup((path) => {
+    const real = findRoute(path)
+    if (!real) return undefined
+    const page = pages[real.route]
+    if (!page) return real
+    const entry: RouteEntry = { ...real, style: { ...real.style, ...style }, built: true, load: async () => ({ default: page }) }
+    return entry
+  })
+}
+
+/** Mounts the page host the way the app does, with no history mirror. */
+export async function mountHost(): Promise<VueWrapper> {
+  resetPages()
+  setHistoryMirror(null)
+  const wrapper = mount(PageHost, { attachTo: document.body })
+  await flushPromises()
+  return wrapper
+}
+
+/** Lets queued navigations finish and the host redraw. */
+export async function idle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await settled()
+  }
+}

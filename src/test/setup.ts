@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { clearStorage } from '@/core/platform/storage'
+
+afterEach(() => {
+  clearStorage()
+})
