@@ -22,7 +22,7 @@ const step = (name, command, args, env = {}) => {
 step('type check', bin('vue-tsc'), ['--noEmit'])
 step('lint', bin('eslint'), ['.'])
 step('unit', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${out}/unit.json`])
-const built = step('build', bin('vite'), ['build']) === 0
+const built = step('build', bin('vite'), ['build'], { VITE_E2E_HOOKS: 'true' }) === 0
 if (built) {
   step('e2e', bin('playwright'), ['test'], {
     CHROMIUM_PATH: chromium,

@@ -12,3 +12,7 @@ app.mount('#app')
 installHistoryMirror(() => showToast('当前页面不存在'))
 const startHash = window.location.hash
 void reLaunch(ENTRY_ROUTE).then(() => openInitialHash(startHash))
+
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  void import('./test-hooks').then(({ exposeTestHooks }) => exposeTestHooks())
+}

@@ -1,0 +1,13 @@
+// Handles for the end-to-end tests, present only in builds made with VITE_E2E_HOOKS=true.
+import * as pages from './core/platform/pages'
+import * as frame from './core/platform/frame'
+import * as feedback from './core/platform/feedback'
+import * as storage from './core/platform/storage'
+
+const hooks = { pages, frame, feedback, storage }
+
+export type TestHooks = typeof hooks
+
+export function exposeTestHooks(extra: Record<string, unknown> = {}): void {
+  Object.assign(window as unknown as Record<string, unknown>, { __vt: { ...hooks, ...extra } })
+}
