@@ -1,12 +1,26 @@
 /**
  * The sandbox: a stand-in for the shop server on loopback, serving only what
  * the app itself needs. One process: the API, static files and the socket server.
+ *
+ * Test controls (not part of the shop server's protocol):
+ *   POST /__sandbox/reset     sample state back to its start; records and scripts cleared
+ *   POST /__sandbox/script    JSON: one scripted answer or a list (see ScriptedAnswer in api.ts)
+ *   GET  /__sandbox/requests  JSON list of the API requests received; ?op=<name or path> filters
+ *   GET  /__sandbox/users     the sample users (phone, password, token)
+ *   GET  /__sandbox/health
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
+import { addScript, handleApi, recordedRequests, resetApi } from './api'
+import { resetCore, sampleUsers } from './core'
+import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
+
+export { answer, fail, ok } from './api'
+export type { ApiCall, Envelope, ScriptedAnswer } from './api'
 
 export interface SandboxOptions {
   apiPort?: number
@@ -37,17 +51,26 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
+function readRaw(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
 
+export async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRaw(req)).toString('utf8')
+}
+
 async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
+  const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
+  if (upload) {
+    const file = uploadedFile(upload[1])
+    return file ? send(res, 200, file.bytes, file.type) : send(res, 404, 'not found', 'text/plain')
+  }
   const file = join(staticRoot, relative)
   // Only files under the static folder: "../" never climbs out of it.
   if (!file.startsWith(staticRoot + sep)) return send(res, 404, 'not found', 'text/plain')
@@ -59,18 +82,53 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   }
 }
 
-type Handler = (fields: Record<string, string>, req: IncomingMessage) => unknown
+async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const path = url.pathname.replace(/^\/+/, '')
+  if (UPLOAD_PATHS.has(path)) {
+    const origin = `http://${req.headers.host ?? url.host}`
+    return send(res, 200, await handleUpload(path, req.headers['content-type'] ?? '', await readRaw(req), origin))
+  }
+  const reply = await handleApi(url, await readBody(req))
+  if (!reply) {
+    req.socket.destroy()
+    return
+  }
+  send(res, reply.httpStatus, reply.body)
+}
 
-/** Operations the sandbox answers, by path ("api/Index/getShowConfig"). */
-export const operations = new Map<string, Handler>()
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads]
 
-async function serveApi(path: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const text = await readBody(req)
-  const fields = Object.fromEntries(new URLSearchParams(text))
-  const opPath = path.replace(/^\//, '')
-  const handler = operations.get(opPath)
-  if (!handler) return send(res, 200, { status: 404, mess: `sandbox: no such operation "${opPath}"`, data: {} })
-  send(res, 200, await handler(fields, req))
+/** Registers how a piece of sample state returns to its start. */
+export function onReset(reset: () => void): void {
+  resetters.push(reset)
+}
+
+function resetState(): void {
+  resetters.forEach((reset) => reset())
+}
+
+async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const route = `${req.method} ${url.pathname}`
+  switch (route) {
+    case 'GET /__sandbox/health':
+      return send(res, 200, { ok: true })
+    case 'POST /__sandbox/reset':
+      resetState()
+      return send(res, 200, { ok: true })
+    case 'POST /__sandbox/script': {
+      try {
+        return send(res, 200, { ok: true, scripted: addScript(JSON.parse(await readBody(req))) })
+      } catch (error) {
+        return send(res, 400, { ok: false, error: String(error) })
+      }
+    }
+    case 'GET /__sandbox/requests':
+      return send(res, 200, recordedRequests(url.searchParams.get('op')))
+    case 'GET /__sandbox/users':
+      return send(res, 200, sampleUsers().map(({ phone, email, password, token, login }) => ({ phone, email, password, token, id: login.id, role: login.role })))
+    default:
+      return send(res, 404, 'not found', 'text/plain')
+  }
 }
 
 export function startSandbox(options: SandboxOptions = {}) {
@@ -80,16 +138,11 @@ export function startSandbox(options: SandboxOptions = {}) {
 
   const http = createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${host}`)
+    const failed = (error: unknown) => send(res, 500, { error: String(error) })
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
-    if (req.method === 'POST' && url.pathname === '/__sandbox/reset') {
-      resetState()
-      return send(res, 200, { ok: true })
-    }
-    if (req.method === 'POST' && url.pathname.startsWith('/api/')) {
-      return void serveApi(url.pathname, req, res).catch((error: unknown) => send(res, 500, { error: String(error) }))
-    }
-    if (req.method === 'GET' && url.pathname === '/__sandbox/health') return send(res, 200, { ok: true })
+    if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
@@ -102,19 +155,10 @@ export function startSandbox(options: SandboxOptions = {}) {
   return {
     http,
     sockets,
+    /** The API's port once listening (useful with port 0). */
+    apiPort: () => (http.address() as AddressInfo | null)?.port ?? apiPort,
     close: () => Promise.all([new Promise((r) => http.close(r)), new Promise((r) => sockets.close(r))]),
   }
-}
-
-const resetters: (() => void)[] = []
-
-/** Registers how a piece of sample state returns to its start. */
-export function onReset(reset: () => void): void {
-  resetters.push(reset)
-}
-
-function resetState(): void {
-  resetters.forEach((reset) => reset())
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {

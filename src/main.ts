@@ -5,6 +5,9 @@ import App from './App.vue'
 import { ENTRY_ROUTE } from './core/app-config/routes'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { reLaunch, showToast } from './core/platform'
+import { applySettings } from './core/config'
+
+applySettings()
 
 const app = createApp(App)
 app.mount('#app')

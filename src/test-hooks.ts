@@ -3,8 +3,10 @@ import * as pages from './core/platform/pages'
 import * as frame from './core/platform/frame'
 import * as feedback from './core/platform/feedback'
 import * as storage from './core/platform/storage'
+import { http } from './core/api'
+import { requestWrapper } from './core/api/transport'
 
-const hooks = { pages, frame, feedback, storage }
+const hooks = { pages, frame, feedback, storage, http, requestWrapper }
 
 export type TestHooks = typeof hooks
 

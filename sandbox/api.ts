@@ -1,0 +1,225 @@
+/**
+ * The API side of the sandbox: checks every request the way the shop server
+ * does, records what it received, plays scripted answers and otherwise hands
+ * the request to the operation that answers it.
+ */
+import { createHash } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { operationOfPath, type OperationName, OPERATION_PATHS } from '../src/core/api/operations'
+import { SECRET_KEY } from './settings'
+
+export interface Envelope {
+  status: number
+  mess: string
+  data: unknown
+}
+
+export interface ApiCall {
+  op: OperationName | undefined
+  path: string
+  query: Record<string, string>
+  /** Body fields; a field that travelled as JSON text of a record or list is that record or list again. */
+  fields: Record<string, unknown>
+  /** The session token the request carried ('' when logged out). */
+  token: string
+}
+
+export type Handler = (call: ApiCall) => Envelope | Promise<Envelope>
+
+interface Operation {
+  handler: Handler
+  /** Needs the session of a sample user; anything else gets the server's session statuses. */
+  session: boolean
+}
+
+const answering = new Map<string, Operation>()
+
+/** Registers how the sandbox answers one operation of the catalogue. */
+export function answer(op: OperationName, handler: Handler, options: { session?: boolean } = {}): void {
+  answering.set(OPERATION_PATHS[op], { handler, session: options.session ?? false })
+}
+
+export const ok = (data: unknown = {}, mess = ''): Envelope => ({ status: 200, mess, data })
+export const fail = (mess: string, status = 100, data: unknown = {}): Envelope => ({ status, mess, data })
+
+// ---- checks ---------------------------------------------------------------
+
+export const SERVER_LANGS = new Set([
+  'zh-cn', 'en-us', 'zh-Hant', 'ja', 'ko', 'de', 'fr', 'es', 'ru', 'th', 'pt', 'vnm', 'ara', 'may', 'ida', 'gaomian',
+])
+
+/** Fields every signed request carries beside the operation's own. */
+export const CLIENT_FIELDS = ['api_token', 'app_version', 'cid', 'client_id', 'token', 'device_token'] as const
+
+export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** What is wrong with a request's query and client fields; null when the server would take it. */
+export function checkRequest(path: string, query: Record<string, string>, fields: Record<string, unknown>): string | null {
+  if (query.bunldtype !== 'veltrano') return `sandbox: query bunldtype must be "veltrano", got "${query.bunldtype ?? ''}"`
+  if (!SERVER_LANGS.has(query.lang ?? '')) return `sandbox: query lang "${query.lang ?? ''}" is not a server language code`
+  if (!('currency' in query)) return 'sandbox: query currency is missing'
+  const missing = CLIENT_FIELDS.filter((name) => !(name in fields))
+  if (missing.length) return `sandbox: missing fields ${missing.join(', ')}`
+  if (String(fields.client_id) !== '1') return `sandbox: client_id must be 1, got "${String(fields.client_id)}"`
+  if (fields.api_token !== md5(path + SECRET_KEY)) return `sandbox: wrong api_token for "${path}"`
+  return null
+}
+
+// ---- records --------------------------------------------------------------
+
+export interface RecordedRequest {
+  op: string | null
+  path: string
+  /** The query text exactly as sent, without the "?". */
+  queryText: string
+  query: Record<string, string>
+  fields: Record<string, unknown>
+  /** The status of the envelope answered, or null when no envelope went back. */
+  answered: number | null
+  at: number
+}
+
+const records: RecordedRequest[] = []
+
+export function recordedRequests(op?: string | null): RecordedRequest[] {
+  return op ? records.filter((r) => r.op === op || r.path === op) : [...records]
+}
+
+// ---- scripted answers -----------------------------------------------------
+
+export interface ScriptedAnswer {
+  /** An operation name or path. */
+  op: string
+  status?: number
+  mess?: string
+  data?: unknown
+  /** The body text exactly as sent ("" for an answer without a body); wins over status/mess/data. */
+  body?: string
+  /** The HTTP status of the answer (200 unless given). */
+  httpStatus?: number
+  /** Milliseconds before answering. */
+  delay?: number
+  /** Close the connection without an answer. */
+  drop?: boolean
+  /** How many requests of the operation it answers; 1 unless given. */
+  times?: number
+}
+
+const scripts = new Map<string, ScriptedAnswer[]>()
+
+function scriptKey(op: string): string {
+  return OPERATION_PATHS[op as OperationName] ?? op.replace(/^\/+/, '')
+}
+
+export function addScript(input: unknown): number {
+  const list = Array.isArray(input) ? input : [input]
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null || typeof (item as ScriptedAnswer).op !== 'string') {
+      throw new Error('a scripted answer needs "op": an operation name or path')
+    }
+    const key = scriptKey((item as ScriptedAnswer).op)
+    scripts.set(key, [...(scripts.get(key) ?? []), { ...(item as ScriptedAnswer) }])
+  }
+  return list.length
+}
+
+function takeScript(path: string): ScriptedAnswer | undefined {
+  const queue = scripts.get(path)
+  const next = queue?.[0]
+  if (!next) return undefined
+  next.times = (next.times ?? 1) - 1
+  if (next.times <= 0) queue.shift()
+  return next
+}
+
+// ---- sessions -------------------------------------------------------------
+
+let sessionCheck: (token: string) => 'ok' | 'none' | 'invalid' = (token) => (token ? 'invalid' : 'none')
+
+/** Tells the pipeline which session tokens belong to a sample user. */
+export function useSessions(check: (token: string) => 'ok' | 'none' | 'invalid'): void {
+  sessionCheck = check
+}
+
+// ---- the pipeline ---------------------------------------------------------
+
+/** Decodes form fields: a value that is the JSON text of a record or list becomes that record or list. */
+export function decodeFields(body: string): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const [name, value] of new URLSearchParams(body)) {
+    fields[name] = value
+    if (/^\s*[[{]/.test(value)) {
+      try {
+        fields[name] = JSON.parse(value)
+      } catch {
+        // text that merely starts like JSON stays text
+      }
+    }
+  }
+  return fields
+}
+
+export interface Reply {
+  httpStatus: number
+  body: string
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Answers one API post; resolves with null when the connection is to be dropped. */
+export async function handleApi(url: URL, bodyText: string): Promise<Reply | null> {
+  const path = url.pathname.replace(/^\/+/, '')
+  const query = Object.fromEntries(url.searchParams)
+  const fields = decodeFields(bodyText)
+  const op = operationOfPath(path)
+  const record: RecordedRequest = { op: op ?? null, path, queryText: url.search.replace(/^\?/, ''), query, fields, answered: null, at: Date.now() }
+  records.push(record)
+
+  const envelopeReply = (envelope: Envelope, httpStatus = 200): Reply => {
+    record.answered = envelope.status
+    return { httpStatus, body: JSON.stringify(envelope) }
+  }
+
+  const problem = checkRequest(path, query, fields)
+  if (problem) return envelopeReply(fail(problem))
+
+  const script = takeScript(path)
+  if (script?.delay) await sleep(script.delay)
+  if (script?.drop) return null
+  if (script && script.body !== undefined) return { httpStatus: script.httpStatus ?? 200, body: script.body }
+  if (script && (script.status !== undefined || script.mess !== undefined || script.data !== undefined)) {
+    return envelopeReply({ status: script.status ?? 200, mess: script.mess ?? '', data: script.data ?? {} }, script.httpStatus)
+  }
+  if (script?.httpStatus && script.httpStatus !== 200) {
+    return { httpStatus: script.httpStatus, body: `sandbox: HTTP ${script.httpStatus}` }
+  }
+
+  const operation = answering.get(path)
+  if (!operation) {
+    return envelopeReply(fail(op ? `sandbox: "${op}" is not answered here yet` : `sandbox: no such operation "${path}"`, 404))
+  }
+  const token = typeof fields.token === 'string' ? fields.token : ''
+  if (operation.session) {
+    const session = sessionCheck(token)
+    if (session === 'none') return envelopeReply(fail('请先登录', 401))
+    if (session === 'invalid') return envelopeReply(fail('登录已失效，请重新登录', 402))
+  }
+  return envelopeReply(await operation.handler({ op, path, query, fields, token }))
+}
+
+export function resetApi(): void {
+  records.splice(0)
+  scripts.clear()
+}
+
+/** Reads a request body as text. */
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+export type { ServerResponse }

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { SECRETKEY } from '../src/core/config'
+import { md5Hex } from '../src/core/api/md5'
+import { SECRET_KEY } from './settings'
+import { startSandbox } from './server'
+
+let sandbox: ReturnType<typeof startSandbox>
+let origin = ''
+
+beforeAll(async () => {
+  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
+  await new Promise((resolve) => sandbox.http.once('listening', resolve))
+  origin = `http://127.0.0.1:${sandbox.apiPort()}`
+})
+
+afterAll(() => sandbox.close())
+
+beforeEach(async () => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
+})
+
+const QUERY = 'lang=zh-cn&currency=&bunldtype=veltrano&'
+const LIN = 'sandbox-token-lin'
+
+function signed(path: string, fields: Record<string, string> = {}, token = '') {
+  return {
+    ...fields,
+    api_token: md5Hex(path + SECRETKEY),
+    app_version: '',
+    cid: '',
+    client_id: '1',
+    token,
+    device_token: '',
+  }
+}
+
+async function post(path: string, body: Record<string, string>, query = QUERY) {
+  const response = await fetch(`${origin}/${path}?${query}`, { method: 'POST', body: new URLSearchParams(body) })
+  return { http: response.status, text: await response.text() }
+}
+
+const envelope = async (path: string, body: Record<string, string>, query = QUERY) => JSON.parse((await post(path, body, query)).text)
+
+const script = (answers: unknown) =>
+  fetch(`${origin}/__sandbox/script`, { method: 'POST', body: JSON.stringify(answers) }).then((r) => r.json())
+
+describe('sandbox checks', () => {
+  it('signs with the same key as the app, read from the one settings file', () => {
+    expect(SECRET_KEY).toBe(SECRETKEY)
+    expect(SECRET_KEY).toMatch(/^[a-z0-9]{32}$/)
+  })
+
+  it('answers a signed request and records its query text and decoded fields', async () => {
+    const body = signed('api/Index/getShowConfig', { rec: '{"a":[1,2]}', text: '{not json' })
+    const answer = await envelope('api/Index/getShowConfig', body)
+    expect(answer.status).toBe(200)
+    expect(answer.data).toContainEqual({ ename: 'open_many_shop', value: '1' })
+    const [record] = await (await fetch(`${origin}/__sandbox/requests?op=getShowConfig`)).json()
+    expect(record.queryText).toBe(QUERY)
+    expect(record.fields.rec).toEqual({ a: [1, 2] })
+    expect(record.fields.text).toBe('{not json')
+    expect(record.answered).toBe(200)
+  })
+
+  it.each([
+    ['a wrong signature', signed('api/User/getUserInfo'), QUERY, /wrong api_token for "api\/Index\/getShowConfig"/],
+    ['an unknown language', signed('api/Index/getShowConfig'), 'lang=en&currency=&bunldtype=veltrano&', /lang "en"/],
+    ['another product word', signed('api/Index/getShowConfig'), 'lang=zh-cn&currency=&bunldtype=other&', /bunldtype/],
+    ['no currency', signed('api/Index/getShowConfig'), 'lang=zh-cn&bunldtype=veltrano&', /currency/],
+    ['a missing client field', (({ cid: _cid, ...rest }) => rest)(signed('api/Index/getShowConfig')), QUERY, /missing fields cid/],
+  ])('refuses %s with a failure envelope', async (_case, body, query, mess) => {
+    const answer = await envelope('api/Index/getShowConfig', body as Record<string, string>, query)
+    expect(answer.status).not.toBe(200)
+    expect(answer.mess).toMatch(mess)
+  })
+
+  it.each([
+    ['no token', '', 401],
+    ['an unknown token', 'stale', 402],
+    ['the sample user\'s token', LIN, 200],
+  ])('answers a session operation with %s: %i', async (_case, token, status) => {
+    const answer = await envelope('api/User/getUserInfo', signed('api/User/getUserInfo', {}, token))
+    expect(answer.status).toBe(status)
+    if (status === 200) expect(answer.data).toMatchObject({ id: 1001, user_name: '林小悦' })
+  })
+
+  it('logs the sample user in by phone and password', async () => {
+    const answer = await envelope('api/Login/getPwdLogin', signed('api/Login/getPwdLogin', { phone: '13800000001', password: 'sandbox123', type: '0' }))
+    expect(answer).toMatchObject({ status: 200, data: { token: LIN, role: 'user', id: 1001 } })
+  })
+})
+
+describe('scripted answers', () => {
+  const path = 'api/Index/getShowConfig'
+
+  it('plays the next answer once, then answers normally again', async () => {
+    await script({ op: 'getShowConfig', status: 403, mess: '登录已过期', data: { tip_show: 'close' } })
+    expect(await envelope(path, signed(path))).toEqual({ status: 403, mess: '登录已过期', data: { tip_show: 'close' } })
+    expect((await envelope(path, signed(path))).status).toBe(200)
+  })
+
+  it.each([
+    ['an answer without a body', { body: '' }, { http: 200, text: '' }],
+    ['an HTTP status', { httpStatus: 500 }, { http: 500, text: 'sandbox: HTTP 500' }],
+    ['an envelope under an HTTP status', { httpStatus: 503, status: 500, mess: 'x' }, { http: 503, text: '{"status":500,"mess":"x","data":{}}' }],
+  ])('plays %s', async (_case, answer, reply) => {
+    await script({ op: path, ...answer })
+    expect(await post(path, signed(path))).toEqual(reply)
+  })
+
+  it('drops the connection', async () => {
+    await script({ op: 'getShowConfig', drop: true })
+    await expect(post(path, signed(path))).rejects.toThrow()
+  })
+
+  it('delays an answer and repeats it as often as asked', async () => {
+    await script({ op: 'getShowConfig', delay: 150, status: 100, mess: '慢', times: 2 })
+    const started = Date.now()
+    expect((await envelope(path, signed(path))).mess).toBe('慢')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
+    expect((await envelope(path, signed(path))).mess).toBe('慢')
+    expect((await envelope(path, signed(path))).status).toBe(200)
+  })
+
+  it('refuses a script without an operation', async () => {
+    const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"status":200}' })
+    expect(response.status).toBe(400)
+  })
+})
+
+describe('uploads', () => {
+  it('keeps a signed upload and serves it back', async () => {
+    const path = 'api/Common/uploadPic'
+    const form = new FormData()
+    form.append('api_token', md5Hex(path + SECRETKEY))
+    form.append('scene', 'usdt')
+    form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'proof.png')
+    const answer = await (await fetch(`${origin}/${path}`, { method: 'POST', body: form })).json()
+    expect(answer).toMatchObject({ status: 200, data: { path: 'static/uploads/1.png' } })
+    expect(await (await fetch(answer.data.full_path)).text()).toBe('png-bytes')
+  })
+})

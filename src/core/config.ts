@@ -1,0 +1,116 @@
+import { APP_CONFIG } from './app-config/app'
+import { storageKeys } from './storage-keys'
+
+/**
+ * The addresses of the servers the app talks to, the product name and the
+ * request-signing key. All of them are build settings (VITE_* variables; the
+ * defaults in .env point at the sandbox on loopback) and none changes while
+ * the app runs.
+ */
+export interface Settings {
+  serverApi: string
+  staticUrl: string
+  liveSocket: string
+  imageFolder: string
+  secretKey: string
+}
+
+type Env = Record<string, string | boolean | undefined>
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+const withSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`)
+
+/** Reads the settings from a build environment; missing values stay empty and fail the start check. */
+export function readSettings(env: Env): Settings {
+  const serverApi = text(env.VITE_SERVER_API) && withSlash(text(env.VITE_SERVER_API))
+  return {
+    serverApi,
+    staticUrl: text(env.VITE_STATIC_URL) ? withSlash(text(env.VITE_STATIC_URL)) : serverApi && `${serverApi}static/`,
+    liveSocket: text(env.VITE_LIVE_SOCKET),
+    imageFolder: text(env.VITE_IMAGE_FOLDER).replace(/^\/+|\/+$/g, ''),
+    secretKey: text(env.VITE_SECRET_KEY),
+  }
+}
+
+const settings = readSettings(import.meta.env as Env)
+
+/** The product's display name. */
+export const APPNAME: string = APP_CONFIG.name
+/** The API base; ends with "/". */
+export const SERVERTAPI: string = settings.serverApi
+/** The static base, by default the API base followed by "static/". */
+export const STATICURL: string = settings.staticUrl
+/** The socket server (secure WebSocket, port 8273, path "/"). */
+export const LIVESOCKET: string = settings.liveSocket
+/** The request-signing key shared with the API server. */
+export const SECRETKEY: string = settings.secretKey
+
+/** The folder of the app's interface pictures, without a final "/". */
+export const staticDir = `${STATICURL}images/${settings.imageFolder}`
+
+/** An interface picture: callers pass paths that begin with "/", such as "/img/empty.png". */
+export function getStaticFilePath(path: string): string {
+  return staticDir + path
+}
+
+/** Shown where a goods picture is missing. */
+export const imgGoodsNullUrl = `${STATICURL}images/img/cartinfo.png`
+
+/** The chat message sound. The base's "/" and the path's "/" both stay: the server accepts the double slash. */
+export const messageSoundUrl = `${SERVERTAPI}/static/message/message.mp3`
+
+export const UPLOAD_PIC_PATH = 'api/Common/uploadPic'
+export const UPLOAD_VIDEO_PATH = 'api/Common/uploadVideo'
+export const uploadPicUrl = SERVERTAPI + UPLOAD_PIC_PATH
+export const uploadVideoUrl = SERVERTAPI + UPLOAD_VIDEO_PATH
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'SettingsError'
+  }
+}
+
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase()
+  return host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host)
+}
+
+function checkAddress(name: string, value: string, secure: string, plain: string): string | null {
+  if (!value) return `${name} is not set`
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    return `${name} "${value}" is not an address`
+  }
+  if (url.protocol === secure) return null
+  if (url.protocol === plain) {
+    return isLoopback(url.hostname) ? null : `${name} "${value}" uses ${plain} outside loopback; use ${secure}`
+  }
+  return `${name} "${value}" must use ${secure}`
+}
+
+/** Every problem with the settings, as sentences naming the setting; empty when they are sound. */
+export function settingsProblems(values: Settings): string[] {
+  const problems = [
+    checkAddress('VITE_SERVER_API', values.serverApi, 'https:', 'http:'),
+    checkAddress('VITE_STATIC_URL', values.staticUrl, 'https:', 'http:'),
+    checkAddress('VITE_LIVE_SOCKET', values.liveSocket, 'wss:', 'ws:'),
+  ]
+  if (!/^[a-z0-9]{32}$/.test(values.secretKey)) {
+    problems.push('VITE_SECRET_KEY must be the 32 lower-case letters and digits that the API server checks')
+  }
+  return problems.filter((problem): problem is string => problem !== null)
+}
+
+/**
+ * Start-up's first step: refuses unsound settings before anything talks to a
+ * server, then writes the API base under `baseUrl` for code that reads it
+ * from storage — on every start, over whatever was stored before.
+ */
+export function applySettings(values: Settings = settings): void {
+  const problems = settingsProblems(values)
+  if (problems.length) throw new SettingsError(`Veltrano cannot start: ${problems.join('; ')}.`)
+  storageKeys.baseUrl.set(values.serverApi)
+}
