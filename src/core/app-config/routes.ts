@@ -138,7 +138,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pages/IosPrivacy/IosPrivacy', title: '',
+  page({ route: '/pages/IosPrivacy/IosPrivacy', title: '', load: () => import('../../account/privacy/IosPrivacyPage.vue'),
     style: {
       navigationStyle: 'custom',
       bounce: false,
@@ -412,7 +412,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/network-error/network-error', title: '',
+  page({ route: '/pagesD/network-error/network-error', title: '', load: () => import('../../account/network-error/NetworkErrorPage.vue'),
     style: {
       backGesture: false,
     } }),

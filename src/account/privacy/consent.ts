@@ -1,0 +1,59 @@
+import { storageKeys } from '../../core/storage-keys'
+import { showOverlay } from '../../core/platform/device'
+import { navigateTo } from '../../core/platform/pages'
+import { platformState } from '../../core/platform/storage'
+import { getSystemInfo } from '../../core/platform/system'
+import { PRIVACY_CONSENT } from './consent-config'
+import ConsentOverlay from './ConsentOverlay.vue'
+
+export const IOS_PRIVACY_ROUTE = '/pages/IosPrivacy/IosPrivacy'
+
+// On Android the platform keeps the answer itself, outside the app's storage, as it does on a phone.
+const PLATFORM_KEY = 'privacy-consent'
+
+/** Whether the platform's consent of the current version has been given. */
+export function hasPlatformConsent(): boolean {
+  return platformState.get(PLATFORM_KEY) === PRIVACY_CONSENT.version
+}
+
+let shown: Promise<void> | null = null
+
+/** Shows the platform's consent dialog; resolves once the user agrees. */
+export function showPlatformConsent(): Promise<void> {
+  shown ??= new Promise<void>((resolve) => {
+    const overlay = showOverlay(ConsentOverlay, {
+      onAccept: () => {
+        platformState.set(PLATFORM_KEY, PRIVACY_CONSENT.version)
+        overlay.close()
+        shown = null
+        resolve()
+      },
+    })
+  })
+  return shown
+}
+
+/** Anything stored under `agree` means the iOS privacy page has been accepted. */
+export function hasIosConsent(): boolean {
+  return storageKeys.agree.get() !== ''
+}
+
+export function storeIosConsent(): void {
+  storageKeys.agree.set(true)
+}
+
+/**
+ * The consent step of the launch: on Android the platform's dialog at the first
+ * start (resolves once agreed); on iOS, until `agree` is stored, the privacy
+ * page above the current page. Elsewhere nothing.
+ */
+export async function runPrivacyConsent(): Promise<void> {
+  const { osName } = getSystemInfo()
+  if (osName === 'android') {
+    if (!hasPlatformConsent()) await showPlatformConsent()
+    return
+  }
+  if (hasIosConsent()) return
+  // A stack that cannot take the page leaves the start as it is.
+  await navigateTo(IOS_PRIVACY_ROUTE).catch(() => undefined)
+}

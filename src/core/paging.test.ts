@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, nextTick } from 'vue'
+import { createPaging, rowsOf, type AnswerForm, type PageAnswer } from './paging'
+
+/** A list operation whose answers the test gives by hand, in any order. */
+function scriptedLoad() {
+  const asked: number[] = []
+  const pending: { page: number; settle: (answer: PageAnswer | null) => void; fail: () => void }[] = []
+  const load = (page: number) =>
+    new Promise<PageAnswer | null>((resolve, reject) => {
+      asked.push(page)
+      pending.push({ page, settle: resolve, fail: () => reject(new Error('network')) })
+    })
+  const answer = async (data: unknown, status = 200) => {
+    pending.shift()!.settle({ status, mess: '', data })
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { load, asked, pending, answer }
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id }))
+
+describe('rowsOf', () => {
+  it.each<[unknown, AnswerForm, unknown]>([
+    [[1, 2], 'list', [1, 2]],
+    [{ data: [1] }, 'page', [1]],
+    // An empty list in place of the page record ends the paging.
+    [[], 'page', []],
+    [{ data: [] }, 'page', []],
+    [[1], 'page', null],
+    [{ data: [1] }, 'list', null],
+    [{ total: 0 }, 'page', null],
+    [null, 'list', null],
+    ['', 'page', null],
+    [{ goodres: [7] }, (data) => (data as { goodres: unknown }).goodres, [7]],
+    [{}, (data) => (data as { goodres?: unknown }).goodres, null],
+  ])('%j read as %s gives %j', (data, form, result) => {
+    expect(rowsOf(data, form)).toEqual(result)
+  })
+})
+
+describe('createPaging', () => {
+  it('loads page 1, appends later pages and ends on the first empty page', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list' })
+    void paging.reload()
+    expect(paging.loadingType).toBe(1)
+    await api.answer(rows(1, 2))
+    expect([paging.loadingType, paging.page, paging.list]).toEqual([0, 1, rows(1, 2)])
+
+    void paging.next()
+    await api.answer(rows(3))
+    void paging.next()
+    await api.answer([])
+    expect(api.asked).toEqual([1, 2, 3])
+    expect([paging.loadingType, paging.page, paging.list]).toEqual([2, 2, rows(1, 2, 3)])
+
+    await paging.next()
+    expect(api.asked).toEqual([1, 2, 3])
+  })
+
+  it('asks for the next page only while idle', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'page' })
+    void paging.reload()
+    void paging.next()
+    void paging.next()
+    expect(api.asked).toEqual([1])
+    await api.answer({ data: rows(1) })
+    void paging.next()
+    void paging.next()
+    expect(api.asked).toEqual([1, 2])
+  })
+
+  it.each<[string, (api: ReturnType<typeof scriptedLoad>) => Promise<void>]>([
+    ['a failure status', (api) => api.answer({ data: [] }, 500)],
+    ['a request that fails outright', async (api) => {
+      api.pending.shift()!.fail()
+      await new Promise((resolve) => setTimeout(resolve))
+    }],
+    ['an answer without a body', async (api) => {
+      api.pending.shift()!.settle(null)
+      await new Promise((resolve) => setTimeout(resolve))
+    }],
+    ['a list that cannot be read', (api) => api.answer({ total: 3 })],
+  ])('%s returns to idle, and reaching the bottom asks for the same page again', async (_name, fail) => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'page' })
+    void paging.reload()
+    await api.answer({ data: rows(1) })
+    void paging.next()
+    await fail(api)
+    expect([paging.loadingType, paging.page, paging.list]).toEqual([0, 1, rows(1)])
+    void paging.next()
+    expect(api.asked).toEqual([1, 2, 2])
+  })
+
+  it('a reload starts again from page 1 and drops the answer that was on its way', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list' })
+    void paging.reload()
+    await api.answer(rows(1))
+    void paging.next()
+    void paging.reload()
+    expect(paging.list).toEqual([])
+    // The old page 2 arrives after the reload, then the new page 1.
+    await api.answer(rows(2))
+    expect(paging.loadingType).toBe(1)
+    await api.answer(rows(10))
+    expect(api.asked).toEqual([1, 2, 1])
+    expect([paging.loadingType, paging.page, paging.list]).toEqual([0, 1, rows(10)])
+  })
+
+  it('a reload after the end pages again, and an empty first page ends at once', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list' })
+    void paging.reload()
+    await api.answer([])
+    expect([paging.loadingType, paging.list]).toEqual([2, []])
+    void paging.reload()
+    expect(paging.loadingType).toBe(1)
+    await api.answer(rows(1))
+    expect(paging.loadingType).toBe(0)
+  })
+
+  it('hands every current answer to the host, and none that is stale', async () => {
+    const api = scriptedLoad()
+    const seen: unknown[] = []
+    const paging = createPaging({ load: api.load, form: 'page', onAnswer: (data, page) => seen.push([page, data]) })
+    void paging.reload()
+    void paging.reload()
+    await api.answer({ data: rows(1), stale: true })
+    await api.answer({ data: rows(2), tagtitle: '新品' })
+    expect(seen).toEqual([[1, { data: rows(2), tagtitle: '新品' }]])
+  })
+})
+
+it('a page keeping the paging among its fields redraws with it', async () => {
+  const api = scriptedLoad()
+  const Page = defineComponent({
+    data: () => ({ paging: createPaging<{ id: number }>({ load: api.load, form: 'list' }) }),
+    template: '<p>{{ paging.loadingType }}:{{ paging.list.length }}</p>',
+  })
+  const page = mount(Page)
+  void (page.vm as unknown as { paging: { reload(): Promise<void> } }).paging.reload()
+  await nextTick()
+  expect(page.text()).toBe('1:0')
+  await api.answer(rows(1, 2))
+  await nextTick()
+  expect(page.text()).toBe('0:2')
+})

@@ -1,0 +1,1 @@
+export { default as LiveAnimation } from './LiveAnimation.vue'
