@@ -23,15 +23,26 @@ async function recorded(page: Page, op: string) {
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
+/**
+ * Opens the app and lets start-up's own request (the server settings) finish,
+ * then forgets it, so a test sees only the requests it makes.
+ */
+async function openSettled(page: Page): Promise<void> {
+  const startup = page.waitForResponse((response) => response.url().includes('/api/Index/getShowConfig'))
+  await openApp(page)
+  await startup
+  await page.request.post(`${SANDBOX}/__sandbox/reset`)
+}
+
 /** Opens the app with a fake clock that stands still until the test moves it. */
 async function openWithClock(page: Page): Promise<void> {
   await page.clock.install()
-  await openApp(page)
+  await openSettled(page)
   await page.clock.pauseAt(Date.now() + 60_000)
 }
 
 test('a request carries the exact query text and every body field, and the sandbox accepts its signature', async ({ page }) => {
-  await openApp(page)
+  await openSettled(page)
   await page.evaluate((token) => {
     window.__vt.storage.setStorage('token', token)
     window.__vt.storage.setStorage('currency', 'USD')
@@ -124,15 +135,16 @@ test('a request that times out after 20 s shows "网络错误" and no network-er
 })
 
 const failures: [string, Omit<ScriptedAnswer, 'op'>, string, number][] = [
-  ['a dropped connection', { drop: true }, '网络错误', 0],
+  // The browser sends a post again, once, when a kept-alive connection breaks: drop both.
+  ['a dropped connection', { drop: true, times: 2 }, '网络错误', 0],
   ['an HTTP 500', { httpStatus: 500 }, '服务器错误', 500],
   ['a 500 inside the envelope', { status: 500, mess: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试', 500],
 ]
 
 for (const [name, answer, shown, status] of failures) {
   test(`${name} shows "${shown}"`, async ({ page }) => {
-    await openApp(page)
-      await script(page, { op: 'getShowConfig', ...answer })
+    await openSettled(page)
+    await script(page, { op: 'getShowConfig', ...answer })
     const envelope = await page.evaluate(() => window.__vt.http.getShowConfig())
     expect(envelope.status).toBe(status)
     await expect(toast(page, shown)).toBeVisible()

@@ -7,8 +7,20 @@ declare global {
   }
 }
 
-/** Opens the app (optionally at a hash) and waits until its test handles are there. */
-export async function openApp(page: Page, hash = ''): Promise<void> {
+/** The consent version the app asks for (the privacy-consent configuration's `version`). */
+const CONSENT_VERSION = '1'
+
+/**
+ * Opens the app (optionally at a hash) and waits until its test handles are there.
+ * The privacy consent counts as given unless a test asks for a first start.
+ */
+export async function openApp(page: Page, hash = '', { firstStart = false } = {}): Promise<void> {
+  if (!firstStart) {
+    await page.addInitScript((version) => {
+      localStorage.setItem('vt.platform:privacy-consent', version)
+      localStorage.setItem('vt:agree', 'b1')
+    }, CONSENT_VERSION)
+  }
   await page.goto(`/${hash}`)
   await page.waitForFunction(() => Boolean(window.__vt))
 }

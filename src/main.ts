@@ -2,19 +2,29 @@ import { createApp } from 'vue'
 import './core/platform/styles/vant'
 import './app.css'
 import App from './App.vue'
-import { ENTRY_ROUTE } from './core/app-config/routes'
-import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
-import { reLaunch, showToast } from './core/platform'
 import { applySettings } from './core/config'
+import { ENTRY_ROUTE } from './core/app-config/routes'
+import { installApp, onLaunch, onPageNotFound } from './core/startup'
+import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
+import { reLaunch } from './core/platform/pages'
+import { showStartFailure, startHash } from './core/platform/boot'
 
-applySettings()
+async function start(): Promise<void> {
+  // Unsound settings stop the app before anything talks to a server.
+  applySettings()
 
-const app = createApp(App)
-app.mount('#app')
+  const app = createApp(App)
+  installApp(app)
+  app.mount('#app')
 
-installHistoryMirror(() => showToast('当前页面不存在'))
-const startHash = window.location.hash
-void reLaunch(ENTRY_ROUTE).then(() => openInitialHash(startHash))
+  installHistoryMirror(onPageNotFound)
+  const opened = startHash()
+  await reLaunch(ENTRY_ROUTE)
+  await openInitialHash(opened)
+  await onLaunch()
+}
+
+start().catch((error: unknown) => showStartFailure(error instanceof Error ? error.message : String(error)))
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
   void import('./test-hooks').then(({ exposeTestHooks }) => exposeTestHooks())

@@ -5,8 +5,9 @@ import * as feedback from './core/platform/feedback'
 import * as storage from './core/platform/storage'
 import { http } from './core/api'
 import { requestWrapper } from './core/api/transport'
+import { useStore } from './core/store'
 
-const hooks = { pages, frame, feedback, storage, http, requestWrapper }
+const hooks = { pages, frame, feedback, storage, http, requestWrapper, store: () => useStore() }
 
 export type TestHooks = typeof hooks
 

@@ -1,0 +1,60 @@
+import type { App } from 'vue'
+import { http } from './api'
+import { APPNAME, LIVESOCKET, SERVERTAPI, STATICURL, getStaticFilePath, imgGoodsNullUrl, staticDir } from './config'
+import { installComponents } from './components'
+import { globalMembers } from './helpers'
+import { t } from './i18n'
+import { installStore, useStore, type Store } from './store'
+import { setdianlog, setlog } from './visit-log'
+import { showToast } from './platform/feedback'
+import { runPrivacyConsent } from '../account/privacy/consent'
+
+/** The members every screen reaches by name, beside the helpers. */
+export const appMembers = {
+  ...globalMembers,
+  $http: http,
+  $AppName: APPNAME,
+  $baseUrl: SERVERTAPI,
+  $liveSocket: LIVESOCKET,
+  STATICURL,
+  staticDir,
+  getStaticFilePath,
+  $imgGoodsNullUrl: imgGoodsNullUrl,
+  setdianlog,
+}
+
+export type AppMembers = typeof appMembers & { $store: Store }
+
+/** The root app's shared record: natively rendered pages translate through its `$t`. */
+export const globalData: { $t: (key: string) => string } = { $t: (key) => key }
+
+export function getApp(): { globalData: typeof globalData } {
+  return { globalData }
+}
+
+/** The entry's installs: shared components, the members of every screen, the store. */
+export function installApp(app: App): void {
+  installComponents(app)
+  Object.assign(app.config.globalProperties, appMembers)
+  installStore(app)
+  installErrorReports(app)
+}
+
+/** Uncaught errors go to the operators; nothing is shown to the user for them. */
+function installErrorReports(app: App): void {
+  app.config.errorHandler = (error) => setlog('appError', error)
+  window.addEventListener('error', (event) => setlog('appError', event.error ?? event.message))
+  // A rejected promise nobody waited for is not an app error.
+  window.addEventListener('unhandledrejection', (event) => event.preventDefault())
+}
+
+export function onPageNotFound(): void {
+  showToast('当前页面不存在')
+}
+
+/** The launch handler: runs once, after the entry page has opened. */
+export async function onLaunch(): Promise<void> {
+  void useStore().getShowConfig()
+  globalData.$t = t
+  await runPrivacyConsent()
+}
