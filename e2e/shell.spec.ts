@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { expectTop, openApp, screenshot, topPage } from './support'
 
+// A Chinese phone: titles and tab texts in simplified Chinese.
+test.use({ locale: 'zh-CN' })
+
 const TAB_TEXTS = ['首页', '查快递', '消息', '视频', '购物车', '我的']
 
 test('home opens with the six-item tab bar, and taps switch tabs', async ({ page }) => {

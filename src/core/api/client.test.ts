@@ -42,7 +42,7 @@ describe('server lang', () => {
     ['ios', '', '', 'zh-cn'],
     ['iOS', 'vnm', 'en', 'vnm'],
   ])('%s, setLocale "%s", current "%s" → %s', (platform, stored, current, lang) => {
-    expect(serverLang(platform, stored, current)).toBe(lang)
+    expect(serverLang({ platform, setLocale: stored, platformLocale: current })).toBe(lang)
   })
 
   it.each([

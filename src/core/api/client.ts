@@ -1,5 +1,5 @@
 import { SECRETKEY } from '../config'
-import { getSystemInfo, getPlatformLocale } from '../platform/system'
+import { currentServerLang } from '../../locale/resolve'
 import { storageKeys, storedText } from '../storage-keys'
 import { md5Hex } from './md5'
 import { requestWrapper } from './transport'
@@ -7,24 +7,6 @@ import type { ApiResponse, Fields } from './types'
 
 /** The product word every request names; the parameter is spelled `bunldtype` on the server. */
 const BUNDLE_TYPE = 'veltrano'
-
-const SERVER_CODES: Record<string, string> = { 'zh-Hans': 'zh-cn', en: 'en-us' }
-
-/**
- * The server's `lang` code. On iOS the language the user chose (stored
- * `setLocale`) wins over the current one; elsewhere only the current one
- * counts. No language at all means simplified Chinese. Codes other than
- * "zh-Hans" and "en" are the server's codes already.
- */
-export function serverLang(platform: string, storedLocale: string, currentLocale: string): string {
-  const appLanguage = (platform.toLowerCase() === 'ios' ? storedLocale || currentLocale : currentLocale) || 'zh-Hans'
-  return SERVER_CODES[appLanguage] ?? appLanguage
-}
-
-/** The `lang` code for a request made now. */
-export function currentServerLang(): string {
-  return serverLang(getSystemInfo().platform, storedText(storageKeys.setLocale), getPlatformLocale())
-}
 
 const signatures = new Map<string, string>()
 

@@ -5,7 +5,8 @@ import type { ApiResponse, Fields } from './types'
 export type { ApiResponse, Fields } from './types'
 export type { OperationName } from './operations'
 export type { UploadPurpose } from './client'
-export { signedPost, returnCommonParams, apiToken, currentServerLang, serverLang } from './client'
+export { signedPost, returnCommonParams, apiToken } from './client'
+export { currentServerLang, serverLang } from '../../locale/resolve'
 export { requestWrapper, useLogout, watchdog } from './transport'
 
 /** One operation of the server: its own fields in, the envelope out. It never rejects. */
