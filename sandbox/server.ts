@@ -7,6 +7,7 @@
  *   POST /__sandbox/script    JSON: one scripted answer or a list (see ScriptedAnswer in api.ts)
  *   GET  /__sandbox/requests  JSON list of the API requests received; ?op=<name or path> filters
  *   GET  /__sandbox/users     the sample users (phone, password, token)
+ *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   GET  /__sandbox/health
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -18,6 +19,7 @@ import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
+import { attachSocketSandbox } from './socket'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -136,21 +138,22 @@ export function startSandbox(options: SandboxOptions = {}) {
   const apiPort = options.apiPort ?? Number(process.env.SANDBOX_API_PORT ?? 8272)
   const socketPort = options.socketPort ?? Number(process.env.SANDBOX_SOCKET_PORT ?? 8273)
 
+  const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
+  const socketSandbox = attachSocketSandbox(sockets)
+
   const http = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${host}`)
+    // The app asks for the message sound as SERVERTAPI + "/static/…": "//static" would read as a host.
+    const url = new URL((req.url ?? '/').replace(/^\/{2,}/, '/'), `http://${host}`)
     const failed = (error: unknown) => send(res, 500, { error: String(error) })
     if (req.method === 'OPTIONS') return send(res, 204, '')
+    if (req.method === 'POST' && url.pathname === '/__sandbox/socket') return void socketSandbox.handleControl(req, res).catch(failed)
+    if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
-
-  const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
-  sockets.on('connection', (socket) => {
-    socket.on('message', () => undefined)
-  })
 
   return {
     http,

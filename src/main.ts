@@ -3,6 +3,7 @@ import './core/platform/styles/vant'
 import './app.css'
 import App from './App.vue'
 import { applySettings } from './core/config'
+import { startI18n } from './core/i18n'
 import { ENTRY_ROUTE } from './core/app-config/routes'
 import { installApp, onLaunch, onPageNotFound } from './core/startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
@@ -12,6 +13,8 @@ import { showStartFailure, startHash } from './core/platform/boot'
 async function start(): Promise<void> {
   // Unsound settings stop the app before anything talks to a server.
   applySettings()
+  // The start language and its tables come before the first screen draws a text.
+  await startI18n()
 
   const app = createApp(App)
   installApp(app)

@@ -7,6 +7,9 @@ import { t } from './i18n'
 import { installStore, useStore, type Store } from './store'
 import { setdianlog, setlog } from './visit-log'
 import { showToast } from './platform/feedback'
+import { onPushMessage } from './platform/push'
+import { installSocketGlobals, socketMembers, unreadCounter } from './socket'
+import { onPushMessageOpen, pushMembers } from './push'
 import { runPrivacyConsent } from '../account/privacy/consent'
 
 /** The members every screen reaches by name, beside the helpers. */
@@ -21,9 +24,15 @@ export const appMembers = {
   getStaticFilePath,
   $imgGoodsNullUrl: imgGoodsNullUrl,
   setdianlog,
+  ...socketMembers,
+  ...pushMembers,
 }
 
-export type AppMembers = typeof appMembers & { $store: Store }
+export type AppMembers = typeof appMembers & {
+  $store: Store
+  /** The one chat socket, read live; it is replaced through setChatSocket, never by assignment. */
+  readonly $socket: ReturnType<typeof import('./socket').getChatSocket>
+}
 
 /** The root app's shared record: natively rendered pages translate through its `$t`. */
 export const globalData: { $t: (key: string) => string } = { $t: (key) => key }
@@ -36,7 +45,9 @@ export function getApp(): { globalData: typeof globalData } {
 export function installApp(app: App): void {
   installComponents(app)
   Object.assign(app.config.globalProperties, appMembers)
+  installSocketGlobals(app)
   installStore(app)
+  unreadCounter.useSink({ chatnum: () => useStore().chatnum() })
   installErrorReports(app)
 }
 
@@ -55,6 +66,9 @@ export function onPageNotFound(): void {
 /** The launch handler: runs once, after the entry page has opened. */
 export async function onLaunch(): Promise<void> {
   void useStore().getShowConfig()
+  onPushMessageOpen()
   globalData.$t = t
+  // The operators trace push delivery: taps and arrivals alike.
+  onPushMessage((event) => setlog(event.type === 'click' ? 'onPushMessage1' : 'onPushMessage2', event))
   await runPrivacyConsent()
 }

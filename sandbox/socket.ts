@@ -1,0 +1,220 @@
+/**
+ * The sandbox's socket server: greets every connection with "init", binds a
+ * connection to a sample user's session token on "bind_id", and answers
+ * "chatlist" and "imcountnum" for the user bound to that connection only.
+ * "ping" is taken and answers nothing; other frames are recorded and left.
+ *
+ * Test control, `POST /__sandbox/socket` with a JSON body:
+ *   { "action": "send", "token": t, "frame": {...} | "text" }   a frame to every connection bound to t
+ *   { "action": "drop", "token"?: t }                           cuts those connections (all without a token)
+ *   { "action": "refuse", "ms": n }                             refuses new connections for n ms (0 ends it)
+ *   { "action": "counters", "token": t, "imcountnum": n, "imcountnumtips": n }
+ *   { "action": "status" }                                      the connections and what each sent
+ */
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { RawData, VerifyClientCallbackAsync, VerifyClientCallbackSync, WebSocket, WebSocketServer } from 'ws'
+import { userOfToken } from './core'
+
+interface Connection {
+  socket: WebSocket
+  clientId: string
+  /** The session token bound on "bind_id"; null until then. */
+  token: string | null
+  /** The types of the frames it sent, in order. */
+  received: string[]
+}
+
+type Frame = { type: string } & Record<string, unknown>
+
+/** Conversations of the sample users, as the message screens read them. */
+const CHATS: Record<string, Record<string, unknown>[]> = {
+  'sandbox-token-lin': [
+    {
+      fromid: 'shop-chat-7', toid: 'sandbox-token-lin', from_username: '周记杂货铺', to_username: '林小悦',
+      from_headimgurl: '/static/images/veltrano/shop/logo-7.png', to_headimgurl: '',
+      createtime: 1767225600, message_type: 0, msg: '您好，今天下单明天发货', is_read: '0', msgcount: 2,
+      is_pingtai: 0, shop_type: 'shop',
+    },
+    {
+      fromid: 'service-chat-1', toid: 'sandbox-token-lin', from_username: '平台客服', to_username: '林小悦',
+      from_headimgurl: '', to_headimgurl: '',
+      createtime: 1767139200, message_type: 0, msg: '欢迎来到 Veltrano', is_read: '1', msgcount: 0,
+      is_pingtai: 1, shop_type: 'platform',
+    },
+  ],
+  'sandbox-token-zhou': [
+    {
+      fromid: 'sandbox-token-lin', toid: 'shop-chat-7', from_username: '林小悦', to_username: '周记杂货铺',
+      from_headimgurl: '', to_headimgurl: '/static/images/veltrano/shop/logo-7.png',
+      createtime: 1767225500, message_type: 0, msg: '请问什么时候发货？', is_read: '1', msgcount: 0,
+      is_pingtai: 0, shop_type: 'shop',
+    },
+  ],
+}
+
+function parseFrame(data: RawData, isBinary: boolean): Frame | null {
+  if (isBinary) return null
+  try {
+    const value: unknown = JSON.parse(data.toString())
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
+    const frame = value as Record<string, unknown>
+    return typeof frame.type === 'string' ? (frame as Frame) : null
+  } catch {
+    return null
+  }
+}
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'access-control-allow-origin': '*',
+    'cache-control': 'no-store',
+  })
+  res.end(JSON.stringify(body))
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => {
+      try {
+        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}')
+        resolve(typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+      } catch (error) {
+        reject(error)
+      }
+    })
+    req.on('error', reject)
+  })
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export interface SocketSandbox {
+  /** Answers `POST /__sandbox/socket`. */
+  handleControl(req: IncomingMessage, res: ServerResponse): Promise<void>
+  /** Ends a refusal; the counters return with the sample users. */
+  reset(): void
+}
+
+export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
+  const connections = new Set<Connection>()
+  let refuseUntil = 0
+
+  // A refused handshake fails like a server that is down: the client never sees an open.
+  const previous = sockets.options.verifyClient
+  const verify: VerifyClientCallbackAsync = (info, done) => {
+    if (Date.now() < refuseUntil) return done(false, 503, 'sandbox: refusing connections')
+    if (!previous) return done(true)
+    if (previous.length >= 2) return (previous as VerifyClientCallbackAsync)(info, done)
+    done((previous as VerifyClientCallbackSync)(info))
+  }
+  sockets.options.verifyClient = verify
+
+  const send = (connection: Connection, frame: unknown) => {
+    connection.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
+  }
+
+  /** The user of a frame's token, only when that token is the one bound to the connection. */
+  const boundUser = (connection: Connection, token: unknown) =>
+    connection.token !== null && token === connection.token ? userOfToken(connection.token) : undefined
+
+  function onFrame(connection: Connection, frame: Frame): void {
+    connection.received.push(frame.type)
+    if (connection.received.length > 200) connection.received.shift()
+    switch (frame.type) {
+      case 'bind_id': {
+        const token = text(frame.id)
+        // Only a live session binds, and only the connection that was given this id.
+        if (frame.client_id !== connection.clientId || !userOfToken(token)) return
+        connection.token = token
+        send(connection, { type: 'bind_id', data: { client_id: connection.clientId } })
+        return
+      }
+      case 'chatlist': {
+        const fromid = typeof frame.data === 'object' && frame.data !== null ? (frame.data as Record<string, unknown>).fromid : undefined
+        if (!boundUser(connection, fromid)) return
+        send(connection, { type: 'chatlist', data: CHATS[connection.token!] ?? [] })
+        return
+      }
+      case 'imcountnum': {
+        const user = boundUser(connection, frame.id)
+        if (!user) return
+        const { imcountnum, imcountnumtips } = user.counters.unread
+        send(connection, { type: 'imcountnum', data: { imcountnum, imcountnumtips } })
+        return
+      }
+      default:
+        // "ping" keeps the connection; chat and live frames belong to other parts of the server.
+        return
+    }
+  }
+
+  sockets.on('connection', (socket) => {
+    const connection: Connection = { socket, clientId: randomBytes(10).toString('hex'), token: null, received: [] }
+    connections.add(connection)
+    socket.on('message', (data, isBinary) => {
+      const frame = parseFrame(data, isBinary)
+      if (frame) onFrame(connection, frame)
+    })
+    socket.on('close', () => connections.delete(connection))
+    socket.on('error', () => connections.delete(connection))
+    send(connection, { type: 'init', data: { client_id: connection.clientId } })
+  })
+
+  const boundTo = (token: string) => [...connections].filter((c) => c.token === token)
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let body: Record<string, unknown>
+    try {
+      body = await readJson(req)
+    } catch {
+      return reply(res, 400, { ok: false, error: 'the body must be JSON' })
+    }
+    const token = text(body.token)
+    switch (body.action) {
+      case 'send': {
+        if (!token || body.frame === undefined) return reply(res, 400, { ok: false, error: 'send needs a token and a frame' })
+        const targets = boundTo(token)
+        targets.forEach((connection) => send(connection, body.frame))
+        return reply(res, 200, { ok: true, sent: targets.length })
+      }
+      case 'drop': {
+        const targets = token ? boundTo(token) : [...connections]
+        // Cut without a closing handshake, as a lost network does.
+        targets.forEach((connection) => connection.socket.terminate())
+        return reply(res, 200, { ok: true, dropped: targets.length })
+      }
+      case 'refuse': {
+        const ms = Number(body.ms)
+        if (!Number.isFinite(ms) || ms < 0) return reply(res, 400, { ok: false, error: 'refuse needs ms >= 0' })
+        refuseUntil = Date.now() + ms
+        return reply(res, 200, { ok: true })
+      }
+      case 'counters': {
+        const user = userOfToken(token)
+        if (!user) return reply(res, 400, { ok: false, error: `no sample user has the token "${token}"` })
+        for (const name of ['imcountnum', 'imcountnumtips'] as const) {
+          if (typeof body[name] === 'number') user.counters.unread[name] = body[name]
+        }
+        return reply(res, 200, { ok: true, counters: user.counters.unread })
+      }
+      case 'status':
+        return reply(res, 200, {
+          ok: true,
+          connections: [...connections].map((c) => ({ client_id: c.clientId, token: c.token, received: c.received })),
+        })
+      default:
+        return reply(res, 400, { ok: false, error: `unknown action "${String(body.action)}"` })
+    }
+  }
+
+  return {
+    handleControl,
+    reset() {
+      refuseUntil = 0
+    },
+  }
+}
