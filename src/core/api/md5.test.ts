@@ -20,3 +20,12 @@ describe('md5Hex', () => {
     expect(md5Hex('中')).toBe('aed1dfbc31703955e64806b799b67645')
   })
 })
+
+describe('md5Hex across block boundaries', () => {
+  // Lengths around the 55/56/64-byte padding edges, checked against Node's own MD5.
+  it.each([55, 56, 57, 63, 64, 65, 119, 120, 1000])('a text of %i bytes', async (size) => {
+    const { createHash } = await import('node:crypto')
+    const text = 'x'.repeat(size)
+    expect(md5Hex(text)).toBe(createHash('md5').update(text).digest('hex'))
+  })
+})

@@ -1,6 +1,61 @@
-import SparkMD5 from 'spark-md5'
+// The per-round shift amounts and the sine-derived constants of MD5.
+const SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21]
+const K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0)
 
-/** The MD5 digest (RFC 1321) of a text's UTF-8 bytes, as 32 lower-case hexadecimal characters. */
+/**
+ * The MD5 digest (RFC 1321) of a text's UTF-8 bytes, as 32 lower-case
+ * hexadecimal characters. Requests are signed with it; a few dozen lines of
+ * our own weigh less in the first load than a general hashing library.
+ */
 export function md5Hex(text: string): string {
-  return SparkMD5.hash(text)
+  const bytes = new TextEncoder().encode(text)
+  // Message, the 0x80 marker, zero padding to 56 mod 64, then the bit length (little-endian, 64 bits).
+  const length = (((bytes.length + 8) >> 6) + 1) << 6
+  const padded = new Uint8Array(length)
+  padded.set(bytes)
+  padded[bytes.length] = 0x80
+  const view = new DataView(padded.buffer)
+  view.setUint32(length - 8, (bytes.length * 8) >>> 0, true)
+  view.setUint32(length - 4, Math.floor(bytes.length / 2 ** 29), true)
+
+  let a0 = 0x67452301
+  let b0 = 0xefcdab89
+  let c0 = 0x98badcfe
+  let d0 = 0x10325476
+  const words = new Uint32Array(16)
+  for (let offset = 0; offset < length; offset += 64) {
+    for (let i = 0; i < 16; i++) words[i] = view.getUint32(offset + i * 4, true)
+    let [a, b, c, d] = [a0, b0, c0, d0]
+    for (let i = 0; i < 64; i++) {
+      const round = i >> 4
+      let f: number
+      let g: number
+      if (round === 0) {
+        f = (b & c) | (~b & d)
+        g = i
+      } else if (round === 1) {
+        f = (d & b) | (~d & c)
+        g = (5 * i + 1) & 15
+      } else if (round === 2) {
+        f = b ^ c ^ d
+        g = (3 * i + 5) & 15
+      } else {
+        f = c ^ (b | ~d)
+        g = (7 * i) & 15
+      }
+      const shift = SHIFTS[round * 4 + (i & 3)]
+      const sum = (a + f + K[i] + words[g]) >>> 0
+      a = d
+      d = c
+      c = b
+      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) >>> 0
+    }
+    a0 = (a0 + a) >>> 0
+    b0 = (b0 + b) >>> 0
+    c0 = (c0 + c) >>> 0
+    d0 = (d0 + d) >>> 0
+  }
+  return [a0, b0, c0, d0]
+    .map((word) => [0, 8, 16, 24].map((bit) => ((word >>> bit) & 0xff).toString(16).padStart(2, '0')).join(''))
+    .join('')
 }
