@@ -124,7 +124,7 @@ describe('counter actions and badges', () => {
     ['chatnum', 'getchatnum', { countnum: '' }, 2, 'userChatNum', '', ''],
     ['chatnum', 'getchatnum', { countnum: 'abc' }, 2, 'userChatNum', 'abc', ''],
     ['contentnum', 'getgetnum', null, 4, 'userCartNum', '0', ''],
-  ] as const)('%s with %j: badge %i reads %j', async (action, op, data, index, field, value, badge) => {
+  ] as const)('$0 answering $2 sets badge $3 to $6', async (action, op, data, index, field, value, badge) => {
     tabBarState.badges[index] = '9'
     api[op].mockReturnValue(ok(data))
     await store[action]()
