@@ -35,13 +35,22 @@ export function stubRoutes(pages: Record<string, ReturnType<typeof defineCompone
   })
 }
 
-/** Mounts the page host the way the app does, with no history mirror. */
+const mounted: VueWrapper[] = []
+
+/** Mounts the page host the way the app does, with no history mirror; it goes after the test. */
 export async function mountHost(): Promise<VueWrapper> {
   resetPages()
   setHistoryMirror(null)
   const wrapper = mount(PageHost, { attachTo: document.body })
+  mounted.push(wrapper)
   await flushPromises()
   return wrapper
+}
+
+/** Unmounts the hosts a test mounted and puts the real route table back; run after every test. */
+export function cleanupHosts(): void {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+  useRouteLookup(null)
 }
 
 /** Lets queued navigations finish and the host redraw. */

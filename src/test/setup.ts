@@ -1,6 +1,8 @@
 import { afterEach } from 'vitest'
 import { clearStorage } from '@/core/platform/storage'
+import { cleanupHosts } from './pages'
 
 afterEach(() => {
+  cleanupHosts()
   clearStorage()
 })

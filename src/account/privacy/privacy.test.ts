@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
-import { getCurrentPages, navigateBack, reLaunch, useRouteLookup } from '@/core/platform/pages'
+import { getCurrentPages, navigateBack, reLaunch } from '@/core/platform/pages'
 import { setDeviceBridge } from '@/core/platform/device'
 import { setPlatformOverride } from '@/core/platform/system'
 import { storageKeys } from '@/core/storage-keys'
@@ -111,10 +111,6 @@ describe('privacy consent at start', () => {
     await idle()
   })
 
-  afterEach(() => {
-    host.unmount()
-    useRouteLookup(null)
-  })
 
   const stack = () => getCurrentPages().map((page) => `/${page.route}`)
   const dialog = () => document.body.querySelector('.vt-consent-overlay')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
-import { getCurrentPages, MAX_PAGES, navigateTo, reLaunch, useRouteLookup } from '../platform/pages'
+import { getCurrentPages, MAX_PAGES, navigateTo, reLaunch } from '../platform/pages'
 import { setDeviceBridge } from '../platform/device'
 import { storageKeys } from '../storage-keys'
 import { classifyLink, handleLink, openLink } from './link-gate'
@@ -18,7 +17,6 @@ const ORDERS = '/pagesC/order/allOrder'
 const GOODS = '/pagesC/goods/goodsDetails'
 const LOGIN = '/pagesB/login/login'
 
-let host: VueWrapper
 let opened: string[]
 
 beforeEach(async () => {
@@ -32,14 +30,12 @@ beforeEach(async () => {
     [GOODS]: recordingPage('goods', log),
     [LOGIN]: recordingPage('login', log),
   })
-  host = await mountHost()
+  await mountHost()
   await reLaunch(HOME)
   await idle()
 })
 
 afterEach(() => {
-  host.unmount()
-  useRouteLookup(null)
   setDeviceBridge(null)
 })
 

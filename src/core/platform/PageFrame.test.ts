@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { currentEntry, mountedEntries, navigateTo, reLaunch, useRouteLookup } from './pages'
+import { currentEntry, mountedEntries, navigateTo, reLaunch } from './pages'
 import { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './frame'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 
@@ -28,10 +28,6 @@ beforeEach(async () => {
   host = await mountHost()
 })
 
-afterEach(() => {
-  host.unmount()
-  useRouteLookup(null)
-})
 
 /** Gives the top page's scroll container a height and content, then scrolls it. */
 function scrollTop(to: number, { content = 2000, view = 600 } = {}) {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, useRouteLookup } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 
 const HOME = '/pages/tabBar/home'
@@ -27,10 +27,6 @@ beforeEach(async () => {
   log.length = 0
 })
 
-afterEach(() => {
-  host.unmount()
-  useRouteLookup(null)
-})
 
 const routes = () => getCurrentPages().map((page) => `/${page.route}`)
 
