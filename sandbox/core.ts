@@ -85,4 +85,5 @@ answer('getPwdLogin', (call) => {
 answer('setHeartbeat', () => ok())
 answer('setlog', () => ok())
 answer('setPushCid', () => ok())
-answer('getIntegralByShare', () => ok(), { session: true })
+// A guest's share earns nothing, but is no reason to end a session.
+answer('getIntegralByShare', () => ok())

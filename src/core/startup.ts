@@ -10,6 +10,7 @@ import { showToast } from './platform/feedback'
 import { onPushMessage } from './platform/push'
 import { installSocketGlobals, socketMembers, unreadCounter } from './socket'
 import { onPushMessageOpen, pushMembers } from './push'
+import { checkAppUpdate } from './update'
 import { runPrivacyConsent } from '../account/privacy/consent'
 
 /** The members every screen reaches by name, beside the helpers. */
@@ -71,4 +72,6 @@ export async function onLaunch(): Promise<void> {
   // The operators trace push delivery: taps and arrivals alike.
   onPushMessage((event) => setlog(event.type === 'click' ? 'onPushMessage1' : 'onPushMessage2', event))
   await runPrivacyConsent()
+  // After the consent, so an update prompt never competes with it.
+  checkAppUpdate()
 }
