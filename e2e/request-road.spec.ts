@@ -135,8 +135,7 @@ test('a request that times out after 20 s shows "网络错误" and no network-er
 })
 
 const failures: [string, Omit<ScriptedAnswer, 'op'>, string, number][] = [
-  // The browser sends a post again, once, when a kept-alive connection breaks: drop both.
-  ['a dropped connection', { drop: true, times: 2 }, '网络错误', 0],
+  ['a dropped connection', { drop: true }, '网络错误', 0],
   ['an HTTP 500', { httpStatus: 500 }, '服务器错误', 500],
   ['a 500 inside the envelope', { status: 500, mess: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试', 500],
 ]

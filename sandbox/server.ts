@@ -49,6 +49,9 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
     'cache-control': 'no-store',
+    // No kept-alive connections: a browser silently sends a post again when a reused
+    // connection breaks, which would hide a scripted dropped connection from the app.
+    connection: 'close',
   })
   res.end(typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body))
 }
