@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SECRET_KEY?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
+  readonly VITE_DESIGNER_ORIGIN?: string
 }
 
 interface ImportMeta {

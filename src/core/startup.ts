@@ -12,6 +12,7 @@ import { installSocketGlobals, socketMembers, unreadCounter } from './socket'
 import { onPushMessageOpen, pushMembers } from './push'
 import { checkAppUpdate } from './update'
 import { runPrivacyConsent } from '../account/privacy/consent'
+import { buildMode, diyMembers } from '../catalogue/diy/members'
 
 /** The members every screen reaches by name, beside the helpers. */
 export const appMembers = {
@@ -27,6 +28,7 @@ export const appMembers = {
   setdianlog,
   ...socketMembers,
   ...pushMembers,
+  ...diyMembers,
 }
 
 export type AppMembers = typeof appMembers & {
@@ -36,7 +38,16 @@ export type AppMembers = typeof appMembers & {
 }
 
 /** The root app's shared record: natively rendered pages translate through its `$t`. */
-export const globalData: { $t: (key: string) => string } = { $t: (key) => key }
+export const globalData: { $t: (key: string) => string; isBuild: boolean } = {
+  $t: (key) => key,
+  // Build mode: the layout canvas is open inside the designer, where designed links do nothing.
+  get isBuild() {
+    return buildMode.isBuild
+  },
+  set isBuild(value) {
+    buildMode.isBuild = value
+  },
+}
 
 export function getApp(): { globalData: typeof globalData } {
   return { globalData }

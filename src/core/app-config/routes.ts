@@ -155,7 +155,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/platforms/diy/build', title: 'diy',
+  page({ route: '/platforms/diy/build', title: 'diy', load: () => import('../../catalogue/diy/DiyCanvasPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
