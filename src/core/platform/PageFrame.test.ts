@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentEntry, mountedEntries, navigateTo, reLaunch } from './pages'
 import { pageScrollTo, startPullDownRefresh, stopPullDownRefresh } from './frame'
@@ -51,6 +51,32 @@ describe('page frame events', () => {
     scrollTop(to)
     expect(log.includes('reachBottom')).toBe(fires)
     expect(log).toContain(`scroll ${to}`)
+  })
+
+  it('asks a list too short to scroll for more each time its content grows, not at its first drawing', async () => {
+    const watchers: (() => void)[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          watchers.push(callback)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    await reLaunch('/pagesC/goods/goodsDetails')
+    await idle()
+    const el = host.findAll('.vt-page').at(-1)!.find('.vt-page__scroll').element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 600 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    const grow = () => watchers.at(-1)!()
+    grow()
+    expect(log).not.toContain('reachBottom')
+    grow()
+    grow()
+    expect(log.filter((entry) => entry === 'reachBottom')).toHaveLength(2)
+    vi.unstubAllGlobals()
   })
 
   it('fires reach-bottom once per arrival at the end', async () => {
