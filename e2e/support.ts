@@ -19,6 +19,8 @@ export async function openApp(page: Page, hash = '', { firstStart = false } = {}
     await page.addInitScript((version) => {
       localStorage.setItem('vt.platform:privacy-consent', version)
       localStorage.setItem('vt:agree', 'b1')
+      // The first-run language choice is made: the tab bar shows.
+      localStorage.setItem('vt:joinone', 'strue')
     }, CONSENT_VERSION)
   }
   await page.goto(`/${hash}`)

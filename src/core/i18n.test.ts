@@ -113,11 +113,12 @@ describe('document language', () => {
 })
 
 describe('start-up', () => {
-  it('loads the active, fallback and platform tables and leaves the others for later', async () => {
+  it('loads the active and platform tables, the fallback right after, and leaves the others for later', async () => {
     vi.resetModules()
     const fresh = await import('./i18n')
     await fresh.startI18n('ara', 'en')
-    expect(['ara', 'zh-Hans', 'en'].map(fresh.hasTable)).toEqual([true, true, true])
+    expect(['ara', 'en'].map(fresh.hasTable)).toEqual([true, true])
+    await vi.waitFor(() => expect(fresh.hasTable('zh-Hans')).toBe(true))
     expect(fresh.hasTable('de')).toBe(false)
     expect(fresh.activeLocale()).toBe('ara')
     expect(fresh.resolveTitle('%page.首页%')).toBe('Home')

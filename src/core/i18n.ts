@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getPlatformLocale, onPlatformLocaleChange } from './platform/system'
 import { setDocumentLanguage } from './platform/document'
 import { APP_CONFIG } from './app-config/app'
-import { isLocaleCode, loadLocaleTable, loadStartTables } from '../locale'
+import { FALLBACK_TABLE, isLocaleCode, loadLocaleTable, loadStartTables } from '../locale'
 import { currentStartupLocale, documentLang, textDirection } from '../locale/resolve'
 
 export type TranslationTable = Readonly<Record<string, string>>
@@ -80,8 +80,8 @@ export function activeLocale(): string {
 }
 
 /**
- * Start-up: loads the tables the first screen needs (the active code's, the
- * fallback's, the platform locale's) and sets the active code. Await it before
+ * Start-up: loads the tables the first screen needs (the active code's and the
+ * platform locale's) and sets the active code; the titles' fallback table follows. Await it before
  * mounting the root view. A table that fails to load does not stop the start.
  */
 export async function startI18n(active: string = currentStartupLocale(), platformLocale: string = getPlatformLocale()): Promise<void> {
@@ -93,6 +93,11 @@ export async function startI18n(active: string = currentStartupLocale(), platfor
   })
   if (titleTicket === platformTicket) state.platformLocale = platformLocale
   if (ticket === activeTicket) applyActive(active)
+  if (!hasTable(FALLBACK_TABLE)) {
+    void loadLocaleTable(FALLBACK_TABLE)
+      .then((table) => table && !hasTable(FALLBACK_TABLE) && registerTable(FALLBACK_TABLE, table))
+      .catch(() => undefined)
+  }
 }
 
 function lookup(code: string, key: string): string | undefined {

@@ -44,10 +44,17 @@ export function loadLocaleTable(code: string): Promise<TranslationTable | undefi
   return pending
 }
 
-/** The tables the first screen needs: the active code's, the title fallback's and the platform locale's. */
+/**
+ * The tables the first screen needs: the active code's and the platform locale's.
+ * The title fallback's (simplified Chinese) is left to after the start: its page
+ * texts are the keys' own wording, which titles show anyway until it arrives.
+ */
 export function startTableCodes(active: string, platformLocale: string): LocaleCode[] {
-  return [...new Set([active, APP_CONFIG.fallbackLocale, platformLocale])].filter(isLocaleCode)
+  return [...new Set([active, platformLocale])].filter(isLocaleCode)
 }
+
+/** The fallback table of titles and tab texts, fetched once the first screen is up. */
+export const FALLBACK_TABLE: LocaleCode = APP_CONFIG.fallbackLocale as LocaleCode
 
 /** Loads the start tables side by side; one that fails to load is left out rather than holding up the start. */
 export async function loadStartTables(active: string, platformLocale: string): Promise<Map<LocaleCode, TranslationTable>> {

@@ -4,7 +4,6 @@ import { navigateTo } from '../../core/platform/pages'
 import { platformState } from '../../core/platform/storage'
 import { getSystemInfo } from '../../core/platform/system'
 import { PRIVACY_CONSENT } from './consent-config'
-import ConsentOverlay from './ConsentOverlay.vue'
 
 export const IOS_PRIVACY_ROUTE = '/pages/IosPrivacy/IosPrivacy'
 
@@ -20,7 +19,8 @@ let shown: Promise<void> | null = null
 
 /** Shows the platform's consent dialog; resolves once the user agrees. */
 export function showPlatformConsent(): Promise<void> {
-  shown ??= new Promise<void>((resolve) => {
+  // The dialog's code is fetched only on the start that needs it.
+  shown ??= import('./ConsentOverlay.vue').then(({ default: ConsentOverlay }) => new Promise<void>((resolve) => {
     const overlay = showOverlay(ConsentOverlay, {
       onAccept: () => {
         platformState.set(PLATFORM_KEY, PRIVACY_CONSENT.version)
@@ -29,7 +29,7 @@ export function showPlatformConsent(): Promise<void> {
         resolve()
       },
     })
-  })
+  }))
   return shown
 }
 

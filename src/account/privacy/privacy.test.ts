@@ -119,8 +119,8 @@ describe('privacy consent at start', () => {
     setPlatformOverride('android')
     let done = false
     void runPrivacyConsent().then(() => (done = true))
-    await idle()
-    expect(dialog()).not.toBeNull()
+    // The dialog's code arrives on demand.
+    await vi.waitFor(() => expect(dialog()).not.toBeNull())
     expect(done).toBe(false)
 
     dialog()!.querySelector<HTMLButtonElement>('.vt-consent__accept')!.click()

@@ -2,7 +2,6 @@ import type { App } from 'vue'
 import LiveAnimation from '../../media/live-animation/LiveAnimation.vue'
 import Empty from './Empty.vue'
 import LoadMore from './LoadMore.vue'
-import { installShareMask } from '../share'
 
 export { default as LoadMore } from './LoadMore.vue'
 export { default as Empty } from './Empty.vue'
@@ -16,5 +15,4 @@ export function installComponents(app: App): void {
   app.component('loadMore', LoadMore)
   app.component('empty', Empty)
   /* eslint-enable vue/component-definition-name-casing */
-  installShareMask(app)
 }

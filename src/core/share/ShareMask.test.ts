@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createApp } from 'vue'
 
 const credit = vi.hoisted(() => vi.fn(() => Promise.resolve({ status: 200 })))
 vi.mock('../api', () => ({ http: { getIntegralByShare: credit } }))
@@ -12,7 +11,6 @@ vi.mock('../platform/feedback', async (importOriginal) => ({
 }))
 
 import ShareMask from './ShareMask.vue'
-import { installShareMask } from './index'
 import { setDeviceBridge } from '../platform/device'
 
 type Sheet = InstanceType<typeof ShareMask>
@@ -93,10 +91,4 @@ it('a sheet without a picture offers no picture and no save', async () => {
   await open({ shareLink: 'https://shop.example.com/' })
   expect(wrapper.find('.vt-share-mask__picture').exists()).toBe(false)
   expect(choice(wrapper, '保存图片')).toBeUndefined()
-})
-
-it('is registered under the three names hosts place it by', () => {
-  const app = createApp(ShareMask)
-  installShareMask(app)
-  expect(['ShareMask', 'shareMask', 'share-mask'].map((name) => app.component(name))).toEqual([ShareMask, ShareMask, ShareMask])
 })

@@ -1,6 +1,3 @@
-import type { App } from 'vue'
-import ShareMask from './ShareMask.vue'
-
 export { default as ShareMask } from './ShareMask.vue'
 export {
   CHAT_SCENE,
@@ -12,12 +9,3 @@ export {
   shareMixin,
   type ShareMixin,
 } from './share-mixin'
-
-/** Registers the share sheet under the three names host screens place it by. */
-export function installShareMask(app: App): void {
-  /* eslint-disable vue/component-definition-name-casing */
-  app.component('ShareMask', ShareMask)
-  app.component('shareMask', ShareMask)
-  app.component('share-mask', ShareMask)
-  /* eslint-enable vue/component-definition-name-casing */
-}
