@@ -1,11 +1,14 @@
 // `npm run bench`: builds the app, opens the home route in Chromium against the
-// sandbox, and weighs the JS and CSS that first load fetched against the budget.
+// sandbox, and weighs the JS and CSS that first load fetched against the budget;
+// then runs Lighthouse on the home tab and sets its figures beside their goals.
+// Only the weights decide the exit code: the Lighthouse figures are goals.
 import { spawn, spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFile, readdir } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { ensureChromium, ensureDependencies } from '../scripts/setup.mjs'
+import { lighthouseHome } from './lighthouse.mjs'
 
 ensureDependencies()
 const chromiumPath = ensureChromium()
@@ -68,6 +71,19 @@ try {
   const chunks = await Promise.all(assets.map(async (name) => [name, await gzipKB(join(dist, 'assets', name))]))
   chunks.sort((a, b) => b[1] - a[1])
   for (const [name, kb] of chunks) console.log(`  ${name.padEnd(48)} ${fmt(kb)}${fetched.has(`/assets/${name}`) ? '  (first load)' : ''}`)
+
+  const goals = budget.lighthouseHome
+  const home = await lighthouseHome({ dist, chromiumPath, runs: goals.runs })
+  const goal = (met) => (met ? 'ok' : 'MISSES GOAL')
+  console.log(`\nLighthouse, home tab (mobile, simulated throttling; median of ${home.runs.length} runs):`)
+  for (const [index, run] of home.runs.entries()) {
+    console.log(`  run ${index + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`)
+  }
+  console.log(`score: ${home.score} (goal ${goals.score})  ${goal(home.score >= goals.score)}`)
+  console.log(`LCP:   ${(home.lcp / 1000).toFixed(2)} s (goal ${goals.lcpMs / 1000} s)  ${goal(home.lcp <= goals.lcpMs)}`)
+  console.log(`TBT:   ${Math.round(home.tbt)} ms (goal ${goals.tbtMs} ms)  ${goal(home.tbt <= goals.tbtMs)}`)
+  console.log(`CLS:   ${home.cls.toFixed(3)} (goal ${goals.cls})  ${goal(home.cls <= goals.cls)}`)
+  console.log(`FCP:   ${(home.fcp / 1000).toFixed(2)} s`)
 } finally {
   sandbox.kill()
   server.close()

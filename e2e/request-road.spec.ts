@@ -31,6 +31,9 @@ async function openSettled(page: Page): Promise<void> {
   const startup = page.waitForResponse((response) => response.url().includes('/api/Index/getShowConfig'))
   await openApp(page)
   await startup
+  // Home's own requests would otherwise cancel the watchdog and replace toasts.
+  await page.locator('.home-fixed__recommended').waitFor()
+  await page.waitForLoadState('networkidle')
   await page.request.post(`${SANDBOX}/__sandbox/reset`)
 }
 

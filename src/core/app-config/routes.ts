@@ -98,7 +98,7 @@ const aboutUsButtons: WindowStyle['titleBarButtons'] = [
 
 /** Every page of the app, in page-list order: pages, platforms, pagesB, pagesC, pagesD. */
 export const ROUTES: readonly RouteEntry[] = [
-  page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true,
+  page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true, load: () => import('../../catalogue/home/HomePage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',

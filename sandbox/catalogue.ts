@@ -1,0 +1,152 @@
+/**
+ * The home tab's operations with sample data: the layout question, the site
+ * settings, the menu, the showcases, the decoration sections, the contact
+ * picture and the two goods lists (recommended goods and new goods), each
+ * three pages long. Pictures are served from static/images/.
+ */
+import { readFileSync } from 'node:fs'
+import { answer, fail, ok } from './api'
+import { setting } from './settings'
+
+/** Where the sample pictures are served: the API host's static folder, as the app reads it. */
+const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
+
+function load<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
+}
+
+/** "static:<path>" in the sample data names a picture under static/images/. */
+function withPictures<T>(value: T): T {
+  if (typeof value === 'string') return (value.startsWith('static:') ? PICTURES + value.slice(7) : value) as T
+  if (Array.isArray(value)) return value.map(withPictures) as T
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withPictures(field)])) as T
+  }
+  return value
+}
+
+interface Product {
+  id: number
+  goods_name: string
+  pic: string
+  zs_price: string
+  is_activity: number
+  price?: string
+  shop_price?: string
+  integral?: number
+  is_sop?: number
+  is_live?: number
+  is_coupone?: number
+}
+
+interface Layout {
+  diyConfig: Record<string, unknown>
+  diyLayout: Record<string, unknown>
+  config: Record<string, unknown>
+  plugin: Record<string, unknown>
+  ads: Record<string, unknown[]>
+  menu: Record<string, unknown>
+  navList: unknown[]
+  recommendShops: unknown[]
+  showcases: Record<string, { title?: string; slogan?: string; goods?: number[]; shops?: number[] } & Record<string, unknown>>
+  fitment: ({ goods: number[] } & Record<string, unknown>)[]
+  contact: Record<string, unknown>
+  shopApplication: Record<string, unknown>
+}
+
+const products = load<Product[]>('home-goods.json')
+const layout = withPictures(load<Layout>('home-layout.json'))
+const CURRENCY = '¥'
+const DIY_PROJECT = 'tarnel_diy_demo'
+
+const pictureOf = (product: Product) => `${PICTURES}sample/goods/${product.pic}.jpg`
+const product = (id: number) => products.find((p) => p.id === id) ?? products[0]
+
+/** A goods tile as every goods list sends it. */
+function tile(item: Product, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: item.id,
+    goods_id: item.id,
+    goods_name: item.goods_name,
+    thumb_url: pictureOf(item),
+    currency_symbol: CURRENCY,
+    zs_price: item.zs_price,
+    shop_price: item.shop_price ?? item.zs_price,
+    price: item.price ?? item.zs_price,
+    integral: item.integral ?? 0,
+    is_activity: item.is_activity,
+    is_sop: item.is_sop ?? 0,
+    is_live: item.is_live ?? 0,
+    is_coupone: item.is_coupone ?? 0,
+    deal_num: (item.id * 37) % 900,
+    ...extra,
+  }
+}
+
+const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
+
+/** Recommended goods: three pages of ten, then an empty page. */
+export const RECOMMENDED_PAGES = 3
+const RECOMMENDED_SIZE = 10
+function recommendedPage(page: number): Record<string, unknown>[] {
+  if (page > RECOMMENDED_PAGES) return []
+  return Array.from({ length: RECOMMENDED_SIZE }, (_, i) => {
+    const n = (page - 1) * RECOMMENDED_SIZE + i
+    return tile(products[(n * 5 + page) % products.length])
+  })
+}
+
+/** New goods: three pages of eight, newest first, then an empty page. */
+export const NEW_GOODS_PAGES = 3
+const NEW_GOODS_SIZE = 8
+function newGoodsPage(page: number): Record<string, unknown>[] {
+  if (page > NEW_GOODS_PAGES) return []
+  return products
+    .slice()
+    .reverse()
+    .slice((page - 1) * NEW_GOODS_SIZE, page * NEW_GOODS_SIZE)
+    .map((item, i) => tile(item, { addtime: `2024-06-${String(28 - (page - 1) * NEW_GOODS_SIZE - i).padStart(2, '0')}` }))
+}
+
+function showcase(type: string): Record<string, unknown> | null {
+  const card = layout.showcases[type]
+  if (!card) return null
+  const { goods, shops, ...fields } = card
+  if (shops) {
+    return { ...fields, list: shops.map((shopId, i) => ({ shop_id: shopId, thumb_url: pictureOf(products[(i * 3 + 11) % products.length]), shop_name: `直播间 ${i + 1}` })) }
+  }
+  return { ...fields, list: (goods ?? []).map((id) => tile(product(id))) }
+}
+
+/** The flash-sale slot of the moment: two-hour slots, by the server's clock. */
+function flashSaleSlot(): Record<string, number> {
+  const now = Math.floor(Date.now() / 1000)
+  const start = new Date()
+  start.setMinutes(0, 0, 0)
+  start.setHours(start.getHours() - (start.getHours() % 2))
+  const hdtime = Math.floor(start.getTime() / 1000)
+  return { hdtime, end_time: hdtime + 7200, dqtime: now }
+}
+
+answer('getDiyConfig', () => ok(layout.diyConfig))
+answer('getDiylayout', (call) =>
+  call.fields.project_id === DIY_PROJECT ? ok({ diy_data: JSON.stringify(layout.diyLayout) }) : fail('项目不存在'),
+)
+answer('getConfig', () => ok(layout.config))
+answer('getPluginInfo', () => ok(layout.plugin))
+answer('getAdByTag', (call) => ok(layout.ads[String(call.fields.tag)] ?? []))
+answer('getIndexShowcase', (call) => {
+  const card = showcase(String(call.fields.type))
+  return card ? ok(card) : fail('橱窗不存在')
+})
+answer('getRecommendShops', () => ok(layout.recommendShops))
+answer('gethomeInfo', () => ok({ hdinfos: flashSaleSlot() }))
+answer('getMenuList', () => ok(layout.menu))
+answer('getIndexNavList', () => ok(layout.navList))
+answer('indexfitmentConfig', () =>
+  ok({ extend: layout.fitment.map(({ goods, ...entry }) => ({ ...entry, goodslist: goods.map((id) => tile(product(id))) })) }),
+)
+answer('getGoodsList', (call) => ok(recommendedPage(pageOf(call.fields.page))))
+answer('getTagGoodsList', (call) => ok({ goodres: newGoodsPage(pageOf(call.fields.page)) }))
+answer('contactUs', () => ok(layout.contact))
+answer('getpanduan', () => ok(layout.shopApplication), { session: true })

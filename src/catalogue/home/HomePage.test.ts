@@ -1,0 +1,547 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { App } from 'vue'
+import PageHost from '@/core/platform/PageHost.vue'
+import { currentEntry, getCurrentPages, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
+import { startPullDownRefresh, tabBarState } from '@/core/platform/frame'
+import { storageKeys } from '@/core/storage-keys'
+import { installComponents } from '@/core/components'
+import { appMembers } from '@/core/startup'
+import { installStore, useStore } from '@/core/store'
+import { idle, stubRoutes } from '@/test/pages'
+import HomePage from './HomePage.vue'
+import { goods, menuEntry, pictures, type ScriptedHttp } from './test-kit'
+
+const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
+vi.mock('@/core/api', async (importOriginal) => {
+  const { scriptedHttp } = await import('./test-kit')
+  kit.api = scriptedHttp()
+  return { ...(await importOriginal<object>()), http: kit.api.http }
+})
+
+const spies = vi.hoisted(() => ({ toast: vi.fn(), visit: vi.fn() }))
+vi.mock('@/core/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: spies.toast }))
+vi.mock('@/core/visit-log', async (importOriginal) => ({ ...(await importOriginal<object>()), setdianlog: spies.visit }))
+
+const api = () => kit.api
+let host: VueWrapper | null = null
+
+function installScreens(app: App): void {
+  installComponents(app)
+  Object.assign(app.config.globalProperties, appMembers)
+  installStore(app)
+}
+
+/** Mounts the app's page host and opens home the way start-up does. */
+async function openHome(before: () => void = () => undefined, { pictures = true } = {}): Promise<VueWrapper> {
+  stubRoutes({ '/pages/tabBar/home': HomePage })
+  resetPages()
+  setHistoryMirror(null)
+  host = mount(PageHost, { attachTo: document.body, global: { plugins: [installScreens] } })
+  await flushPromises()
+  before()
+  await reLaunch('/pages/tabBar/home')
+  await idle()
+  // The test DOM loads no pictures: the fading strips' first pictures arrive here.
+  if (pictures) for (const picture of host.findAll('.fading-strip__picture')) picture.element.dispatchEvent(new Event('load'))
+  await idle()
+  return host
+}
+
+const home = () => currentEntry()!.vm as unknown as InstanceType<typeof HomePage>
+const hook = async (name: 'onReachBottom' | 'onShow' | 'onHide' | 'onUnload') => {
+  currentEntry()!.call(name)
+  await idle()
+}
+/** The operations of the fixed-layout load and the lists, without the visit log and the store's counters. */
+const PAGE_OPS = new Set([
+  'getDiyConfig', 'getDiylayout', 'getPluginInfo', 'getConfig', 'getAdByTag', 'getIndexShowcase', 'getRecommendShops',
+  'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList', 'getTagGoodsList', 'indexfitmentConfig',
+])
+const pageCalls = () => api().calls.filter((call) => PAGE_OPS.has(call.op))
+
+beforeEach(() => {
+  api().reset()
+  spies.toast.mockReset()
+  spies.visit.mockReset()
+  tabBarState.hidden = false
+  storageKeys.joinone.set('true')
+})
+
+afterEach(() => {
+  host?.unmount()
+  host = null
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('layout decision', () => {
+  const layout = (config: unknown) => JSON.stringify({ config, pages: [{ componentList: [{ name: 'goods' }] }] })
+
+  it.each([
+    ['is_diylayout 0', { is_diylayout: 0 }, null, 'fixed'],
+    ['is_diylayout 1, open layout', { is_diylayout: 1 }, layout({ isOpen: '1', backgroundColor: '#fef0e6' }), 'designed'],
+    ['is_diylayout "1", open layout', { is_diylayout: '1' }, layout({ isOpen: '1' }), 'designed'],
+    ['is_diylayout 1, closed layout', { is_diylayout: 1 }, layout({ isOpen: '0' }), 'fixed'],
+    ['is_diylayout 1, isOpen as the number 1', { is_diylayout: 1 }, layout({ isOpen: 1 }), 'fixed'],
+    ['is_diylayout 1, layout without config', { is_diylayout: 1 }, JSON.stringify({ pages: [] }), 'fixed'],
+    ['is_diylayout 1, empty diy_data', { is_diylayout: 1 }, '', 'fixed'],
+    ['is_diylayout 1, diy_data that is not JSON', { is_diylayout: 1 }, '{"config": {"isOpen": "1"', 'fixed'],
+  ])('%s: %j, %j → %s layout', async (_case, config, diyData, expected) => {
+    api().script('getDiyConfig', { data: config })
+    api().script('getDiylayout', { data: { diy_data: diyData } })
+    const wrapper = await openHome()
+    expect(api().ops().includes('getDiylayout')).toBe(diyData !== null)
+    expect(wrapper.find('.home-fixed').exists()).toBe(expected === 'fixed')
+    expect(api().ops().includes('getIndexShowcase')).toBe(expected === 'fixed')
+    expect(home().pageShow).toBe(true)
+    if (expected === 'designed') {
+      expect(home().getComponentList).toEqual([{ name: 'goods' }])
+      expect(wrapper.find('.home-page').text()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+    }
+  })
+
+  it('paints the designed layout background and brings the tab bar back once a language is chosen', async () => {
+    api().script('getDiyConfig', { data: { is_diylayout: 1 } })
+    api().script('getDiylayout', { data: { diy_data: layout({ isOpen: '1', backgroundColor: 'rgb(254, 240, 230)' }) } })
+    const wrapper = await openHome()
+    expect((wrapper.find('.home-page').element as HTMLElement).style.background).toBe('rgb(254, 240, 230)')
+    expect(tabBarState.hidden).toBe(false)
+  })
+
+  it.each([
+    ['getDiyConfig', { status: 500, mess: '服务器繁忙' }],
+    ['getDiylayout', { status: 500, mess: '服务器繁忙' }],
+  ])('a failed %s leaves the page hidden, with the tab bar hidden', async (op, failure) => {
+    api().script('getDiyConfig', op === 'getDiyConfig' ? failure : { data: { is_diylayout: 1 } })
+    api().script('getDiylayout', failure)
+    const wrapper = await openHome()
+    expect(home().pageShow).toBe(false)
+    expect(wrapper.find('.home-page').text()).toBe('')
+    expect(tabBarState.hidden).toBe(true)
+    expect(api().ops()).not.toContain('getIndexShowcase')
+  })
+})
+
+describe('fixed-layout load', () => {
+  it('asks every section at once, in order, without waiting for any answer', async () => {
+    for (const op of ['getPluginInfo', 'getConfig', 'getAdByTag', 'getIndexShowcase', 'getRecommendShops', 'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList']) {
+      api().hold(op)
+    }
+    await openHome()
+    // The show asks the settings on its own; the load starts once the layout is decided.
+    const afterDecision = pageCalls().slice(pageCalls().findIndex((call) => call.op === 'getPluginInfo'))
+    expect(pageCalls().findIndex((call) => call.op === 'getDiyConfig')).toBeLessThan(pageCalls().findIndex((call) => call.op === 'getPluginInfo'))
+    const load = afterDecision.filter((call) => !['getTagGoodsList', 'indexfitmentConfig'].includes(call.op) && call.fields.tag !== 'mobile_new_goods_banner')
+    expect(load.map((call) => (call.op === 'getIndexShowcase' ? `showcase ${call.fields.type}` : call.op))).toEqual([
+      'getPluginInfo',
+      'getConfig',
+      'getAdByTag',
+      'showcase seckill',
+      'showcase hourgoods',
+      'showcase transportgoods',
+      'showcase live',
+      'showcase assemble',
+      'showcase new_goods',
+      'getRecommendShops',
+      'getGoodsList',
+      'gethomeInfo',
+      'getMenuList',
+      'getIndexNavList',
+    ])
+    expect(load.find((call) => call.op === 'getAdByTag')?.fields).toEqual({ tag: 'mobile_index_capsule' })
+    expect(load.find((call) => call.op === 'getGoodsList')?.fields).toEqual({ page: 1 })
+  })
+
+  it('sets every header picture from any one showcase answer, even one without a list', async () => {
+    for (const op of ['getIndexShowcase']) api().hold(op)
+    await openHome()
+    api().script('getIndexShowcase', { data: null })
+    await home().getIndexShowcase('live')
+    const headers = Object.fromEntries(Object.entries(home().cardInfo).map(([type, card]) => [type, String(card.headerImg).split('/').slice(-2).join('/')]))
+    expect(headers).toEqual({
+      seckill: 'home/_banner-seckillHeader.png',
+      hourgoods: 'home/banner-hourgoodsHeader.png',
+      transportgoods: 'home/banner-transportgoodsHeader.png',
+      live: 'home/banner-liveHeader.png',
+      assemble: 'home/banner-newHeader.png',
+      new_goods: 'home/banner-newHeader.png',
+    })
+    expect(home().cardInfo.live).toEqual({ headerImg: expect.any(String) })
+  })
+
+  it.each([
+    [9, '09'],
+    [0, '00'],
+    [10, 10],
+    [23, 23],
+  ])('a flash-sale slot starting at %i:30 local time shows the hour %j and its count-down', async (hour, shown) => {
+    const hdtime = new Date(2024, 4, 1, hour, 30).getTime() / 1000
+    api().script('gethomeInfo', { data: { hdinfos: { hdtime, end_time: '5000', dqtime: 1400 } } })
+    await openHome()
+    expect(home().seckillTime).toEqual({ hour: shown, countdown: 3600 })
+  })
+
+  it.each([
+    [false, ['入口1', '入口2', '入口9']],
+    [true, ['入口1', '入口2', '入口8', '入口9']],
+  ])('with the multi-merchant setting %s the menu is %j', async (multiple, names) => {
+    api().script('getMenuList', { data: { menu_list: [menuEntry(1), menuEntry(2), menuEntry(8), menuEntry(9)], tuijian: [] } })
+    const wrapper = await openHome(() => {
+      if (multiple) useStore().setWebConfig([{ ename: 'open_many_shop', value: '1' }])
+    })
+    expect(wrapper.findAll('.home-fixed__menu .menu-entry__name').map((name) => name.text())).toEqual(names)
+  })
+
+  it('the tab bar comes back 1000 ms after the hourly showcase, once a language is chosen; without one it stays hidden', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await openHome()
+    expect(tabBarState.hidden).toBe(true)
+    vi.advanceTimersByTime(999)
+    expect(tabBarState.hidden).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(tabBarState.hidden).toBe(false)
+
+    host!.unmount()
+    storageKeys.joinone.remove()
+    await openHome()
+    vi.advanceTimersByTime(5000)
+    expect(tabBarState.hidden).toBe(true)
+  })
+})
+
+describe('first screen', () => {
+  const fitment = { data: { extend: [{ id: 4, img: 'http://x/t.png', goodslist: pictures(3, 200) }] } }
+
+  it('draws the top once the settings and the decoration are in; a slow answer holds it back 1.5 s at most', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    api().hold('indexfitmentConfig')
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-fixed__waiting .home-fixed__menu-placeholder')).toHaveLength(5)
+    expect(wrapper.find('.menu-entry').exists()).toBe(false)
+    vi.advanceTimersByTime(1499)
+    await flushPromises()
+    expect(wrapper.find('.menu-entry').exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await idle()
+    expect(wrapper.findAll('.home-fixed__menu .menu-entry')).toHaveLength(2)
+  })
+
+  it('keeps the menu its rows from the settings until it arrives, and holds back what lies below it', async () => {
+    api().script('getConfig', { data: { shownum: 9, opentransport: 1 } })
+    api().script('indexfitmentConfig', fitment)
+    api().hold('getMenuList')
+    const wrapper = await openHome()
+    const menu = wrapper.find('.home-fixed__menu')
+    expect((menu.element as HTMLElement).style.getPropertyValue('--menu-rows')).toBe('2')
+    expect(menu.findAll('.home-fixed__menu-placeholder')).toHaveLength(5)
+    expect(wrapper.find('.home-fixed__categories--waiting').exists()).toBe(true)
+    expect(wrapper.find('.home-fixed__fading').exists()).toBe(true)
+    expect(wrapper.find('.shop-window').exists()).toBe(false)
+
+    api().script('getMenuList', { data: { menu_list: pictures(7).map((item) => menuEntry(item.id)), tuijian: [{ id: 3, cate_name: '数码' }] } })
+    await home().getMenuList()
+    await idle()
+    expect((menu.element as HTMLElement).style.getPropertyValue('--menu-rows')).toBe('2')
+    expect(menu.findAll('.menu-entry')).toHaveLength(7)
+    expect(wrapper.find('.home-fixed__categories').text()).toBe('推荐:数码')
+    expect(wrapper.find('.shop-window').exists()).toBe(true)
+  })
+
+  it('the showcases and everything below follow once the fading pictures are on screen, or 1 s later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    api().script('indexfitmentConfig', fitment)
+    const wrapper = await openHome(undefined, { pictures: false })
+    expect(wrapper.find('.home-fixed__fading').exists()).toBe(true)
+    expect(wrapper.find('.shop-window').exists()).toBe(false)
+    wrapper.find('.fading-strip__picture').element.dispatchEvent(new Event('error'))
+    await idle()
+    expect(wrapper.find('.shop-window').exists()).toBe(true)
+    expect(wrapper.find('.home-fixed__recommended').exists()).toBe(true)
+
+    host!.unmount()
+    api().script('indexfitmentConfig', fitment)
+    const again = await openHome(undefined, { pictures: false })
+    expect(again.find('.shop-window').exists()).toBe(false)
+    vi.advanceTimersByTime(1000)
+    await idle()
+    expect(again.find('.shop-window').exists()).toBe(true)
+  })
+})
+
+describe('fade rotation', () => {
+  it('runs over the pictures of the block it shows, every 3 s with a 1 s fade, one timer per strip after refreshes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // The hourly list is longer than the block: the index must never pass the block's three pictures.
+    api().script('getIndexShowcase', (fields) => ({ data: { list: pictures(fields.type === 'hourgoods' ? 5 : 2) } }))
+    api().script('indexfitmentConfig', { data: { extend: [{ id: 4, img: 'http://x/t.png', goodslist: pictures(3, 200) }] } })
+    const wrapper = await openHome()
+    const seen: number[] = []
+    vi.advanceTimersByTime(3000)
+    for (let step = 0; step < 5; step++) {
+      expect(home().isFadingOut).toBe(true)
+      vi.advanceTimersByTime(1000)
+      expect(home().isFadingOut).toBe(false)
+      seen.push(home().currentIndex)
+      vi.advanceTimersByTime(2000)
+    }
+    expect(seen).toEqual([1, 2, 0, 1, 2])
+    await flushPromises()
+    expect(wrapper.findAll('.home-fixed__fading .fading-strip__picture')).toHaveLength(3)
+    expect(wrapper.findAll('.home-fixed__fading .fading-strip__picture--on').map((picture) => picture.attributes('src'))).toEqual([pictures(3, 200)[2].thumb_url])
+
+    startPullDownRefresh()
+    startPullDownRefresh()
+    await idle()
+    const before = home().currentIndex
+    vi.advanceTimersByTime(3000 + 1000)
+    expect(home().currentIndex).toBe((before + 1) % 3)
+  })
+})
+
+describe('paging', () => {
+  it.each([
+    [1, 'getGoodsList', (rows: unknown[]) => rows, '.home-fixed__recommended .goods-card', 'loadingType'],
+    [2, 'getTagGoodsList', (rows: unknown[]) => ({ goodres: rows }), '.home-fixed__new-row', 'loadingStatus'],
+  ] as const)('mode %i (%s): a loading page blocks, a failed page is asked again, an empty page ends the list', async (mode, op, wrap, rows, state) => {
+    const wrapper = await openHome()
+    home().setMode(mode)
+    const asked = () => api().calls.filter((call) => call.op === op).map((call) => call.fields.page)
+    const shown = () => wrapper.findAll(rows).length
+    await flushPromises()
+    const first = shown()
+    expect(first).toBeGreaterThan(0)
+
+    api().hold(op)
+    await hook('onReachBottom')
+    await hook('onReachBottom')
+    expect(asked()).toEqual([1, 2])
+    expect(home()[state]).toBe(1)
+    api().release(op)
+    await idle()
+    expect(home()[state]).toBe(0)
+    expect(shown()).toBeGreaterThan(first)
+
+    api().script(op, { status: 500, mess: '服务器繁忙', data: {} })
+    await hook('onReachBottom')
+    expect(home()[state]).toBe(0)
+    api().script(op, { data: wrap([]) })
+    await hook('onReachBottom')
+    await hook('onReachBottom')
+    expect(asked()).toEqual([1, 2, 3, 3])
+    expect(home()[state]).toBe(2)
+    if (op === 'getTagGoodsList') {
+      expect(api().calls.filter((call) => call.op === op).at(-1)?.fields).toEqual({ page: 3, tag: 'new', sort: '', keyword_name: '', goods_attr: '' })
+    }
+  })
+
+  it('a pull-down refresh starts the recommended list again without doubling page 1', async () => {
+    const wrapper = await openHome()
+    await hook('onReachBottom')
+    const twoPages = wrapper.findAll('.home-fixed__recommended .goods-card').length
+    startPullDownRefresh()
+    await idle()
+    expect(api().calls.filter((call) => call.op === 'getGoodsList').map((call) => call.fields.page)).toEqual([1, 2, 1])
+    expect(wrapper.findAll('.home-fixed__recommended .goods-card').length).toBe(twoPages / 2)
+  })
+
+  it('in the designed layout reaching the bottom asks nothing, and a refresh asks the layout again', async () => {
+    api().script('getDiyConfig', { data: { is_diylayout: 1 } })
+    api().script('getDiylayout', { data: { diy_data: JSON.stringify({ config: { isOpen: '1' }, pages: [] }) } })
+    await openHome()
+    const before = api().calls.length
+    await hook('onReachBottom')
+    expect(api().calls.length).toBe(before)
+    startPullDownRefresh()
+    await idle()
+    expect(api().ops().slice(before)).toEqual(['getDiyConfig', 'getDiylayout'])
+  })
+})
+
+describe('what the fixed layout draws', () => {
+  // Positions 0 to 11; ids from 20, clear of the multi-merchant entry.
+  const twelve = Array.from({ length: 12 }, (_, i) => menuEntry(20 + i, { menu_name: `入口${i}` }))
+
+  it.each([
+    [5, 0, ['入口0', '入口1', '入口2', '入口3', '入口4', '入口5'], ['入口6', '入口7', '入口8', '入口9', '入口10', '入口11'], false],
+    [5, 1, ['入口0', '入口1', '入口2', '入口3', '入口4', '入口5'], [], true],
+    [9, '0', ['入口0', '入口1', '入口2', '入口3', '入口4', '入口5', '入口6', '入口7', '入口8', '入口9'], ['入口6', '入口7', '入口8', '入口9', '入口10', '入口11'], false],
+  ])('shownum %j with opentransport %j: grid %j, rows beside the block %j, transport block %s', async (shownum, opentransport, grid, beside, transportBlock) => {
+    api().script('getConfig', { data: { shownum, opentransport } })
+    api().script('getMenuList', { data: { menu_list: twelve, tuijian: [] } })
+    const wrapper = await openHome()
+    const names = (selector: string) => wrapper.findAll(`${selector} .menu-entry__name`).map((name) => name.text())
+    expect(names('.home-fixed__menu')).toEqual(grid)
+    expect(names('.home-fixed__extra')).toEqual(beside)
+    expect(wrapper.find('.home-fixed__transport').exists()).toBe(transportBlock)
+  })
+
+  it('draws placeholders until the menu arrives, and a corner badge where an entry asks for one', async () => {
+    api().hold('getMenuList')
+    const wrapper = await openHome()
+    expect(wrapper.findAll('.home-fixed__menu-placeholder')).toHaveLength(5)
+    api().script('getMenuList', { data: { menu_list: [menuEntry(1, { open: 1, text: 'HOT', img_addr: '1' }), menuEntry(2, { open: '1', text: '新' })], tuijian: [] } })
+    await home().getMenuList()
+    await flushPromises()
+    expect(wrapper.findAll('.menu-entry__badge').map((badge) => [badge.text(), badge.classes('menu-entry__badge--left')])).toEqual([
+      ['HOT', true],
+      ['新', false],
+    ])
+  })
+
+  it('draws decoration sections by showtype, and an id-4 entry only as the fading block', async () => {
+    api().script('indexfitmentConfig', {
+      data: {
+        extend: [
+          { id: 4, sort_serc: 2, showtype: 3, img: 'http://x/fade.png', goodslist: pictures(2) },
+          { id: 5, sort_serc: 2, showtype: 1, img: 'http://x/s1.png', goodslist: pictures(3) },
+          { id: 6, sort_serc: '2', showtype: '2', img: 'http://x/s2.png', goodslist: pictures(4) },
+          { id: 7, sort_serc: 2, showtype: 3, img: 'http://x/s3.png', goodslist: pictures(2) },
+          { id: 8, sort_serc: 1, showtype: 3, img: 'http://x/hidden.png', goodslist: pictures(2) },
+          { id: 9, sort_serc: 2, showtype: 5, img: 'http://x/odd.png', goodslist: pictures(2) },
+        ],
+      },
+    })
+    const wrapper = await openHome()
+    const sections = wrapper.findAll('.home-fixed__section')
+    expect(sections.map((section) => section.find('.home-fixed__section-title').attributes('src'))).toEqual([
+      'http://x/s1.png',
+      'http://x/s2.png',
+      'http://x/s3.png',
+      'http://x/odd.png',
+    ])
+    expect(sections.map((section) => [section.findAll('.picture-row__picture').length, section.findAll('.goods-card').length])).toEqual([
+      [3, 0],
+      [4, 0],
+      [0, 2],
+      [0, 0],
+    ])
+    // The fading block draws its first picture at once and the others a moment later.
+    expect(wrapper.findAll('.home-fixed__fading .fading-strip__picture').map((picture) => picture.attributes('src'))).toEqual([pictures(2)[0].thumb_url])
+  })
+
+  it('mode 2 shows the new goods rows and hides the sections; both footers stay', async () => {
+    api().script('getTagGoodsList', { data: { goodres: [goods(7, { addtime: '2024-05-01', zs_price: '19.90' })] } })
+    const wrapper = await openHome()
+    await wrapper.findAll('.home-modes__mode')[1].trigger('click')
+    expect(wrapper.find('.home-fixed__recommended').exists()).toBe(false)
+    const row = wrapper.find('.home-fixed__new-row')
+    expect(['name', 'tag', 'price', 'date', 'try'].map((part) => row.find(`[class$="${part}"]`).text())).toEqual(['商品 7', '新品上市', '¥19.90', '2024-05-01 上新', '去尝鲜'])
+    expect(wrapper.findAll('.vt-load-more')).toHaveLength(2)
+  })
+
+  it('answers that are not what they should be draw no stray words', async () => {
+    for (const op of ['getConfig', 'getMenuList', 'gethomeInfo', 'indexfitmentConfig', 'getTagGoodsList']) api().script(op, { data: 'oops' })
+    api().script('getIndexShowcase', { data: { list: [null, 'x', { thumb_url: 3, price: 'abc' }], alltitle: { a: 1 }, headerImg: 5 } })
+    api().script('getGoodsList', { data: [null, { goods_name: 7 }, []] })
+    const wrapper = await openHome()
+    await wrapper.findAll('.home-modes__mode')[1].trigger('click')
+    await wrapper.findAll('.home-modes__mode')[0].trigger('click')
+    expect(home().pageShow).toBe(true)
+    expect(wrapper.find('.home-page').text()).not.toMatch(/undefined|NaN|null|\[object Object\]/)
+  })
+})
+
+describe('controls', () => {
+  const top = () => getCurrentPages().at(-1)!
+
+  it.each([
+    ['.home-header__search', 'pagesC/search/searchAll', {}],
+    ['.home-header__flag', 'pagesB/setting/switchLang', {}],
+    ['.home-header__chat', 'pagesB/message/message', {}],
+    ['.home-header__logo', 'pagesB/message/message', {}],
+    ['.home-modes__mode:nth-child(3)', 'pages/tabBar/category', {}],
+    ['.home-fixed__categories button', 'pagesC/goods/categoryGoods', { id: '3' }],
+    ['.home-fixed__hourly-header', 'pagesC/goods/hourgoods', { id: '6' }],
+    ['.home-fixed__block', 'pagesC/goods/tagGoodsList2', { id: '4' }],
+    ['.home-fixed__recommended .goods-card__thumb', 'pagesC/goods/goodsDetails', { id: '11' }],
+    ['.menu-entry', 'pagesC/goods/tagGoodsList', { id: '1' }],
+  ])('%s opens %s', async (selector, route, query) => {
+    api().script('indexfitmentConfig', { data: { extend: [{ id: 4, img: 'http://x/t.png', goodslist: pictures(2) }] } })
+    const wrapper = await openHome()
+    await wrapper.find(selector).trigger('click')
+    await idle()
+    expect(top().route).toBe(route)
+    expect(top().options).toMatchObject(query)
+  })
+
+  it('the message controls open the centre without chat when the site names another service', async () => {
+    api().script('getConfig', { data: { web_url_type: 1, shownum: 4 } })
+    const wrapper = await openHome()
+    await wrapper.find('.home-header__chat').trigger('click')
+    await idle()
+    expect(top().route).toBe('pagesB/message/no-chat-message')
+  })
+
+  it('the transport block opens the transport goods', async () => {
+    api().script('getConfig', { data: { opentransport: '1', shownum: 4 } })
+    const wrapper = await openHome()
+    await wrapper.find('.home-fixed__transport').trigger('click')
+    await idle()
+    expect(top().route).toBe('pagesC/goods/transportgoods')
+  })
+
+  it.each([
+    [{ zhuangtai: 2, apply_type: 1 }, 'pagesC/applyshop/applyStatus', { apply_type: '1' }],
+    [{ zhuangtai: '2', apply_type: 3 }, 'pagesC/applyshop/applyStatus', {}],
+    [{ zhuangtai: 0 }, 'pagesC/applyshop/applyType', {}],
+  ])('the shop-opening entry with %j opens %s', async (answer, route, query) => {
+    storageKeys.token.set('sandbox-token-lin')
+    api().script('getpanduan', { data: answer })
+    const wrapper = await openHome()
+    await wrapper.find('.home-modes__shop').trigger('click')
+    await idle()
+    expect(top().route).toBe(route)
+    expect(top().options).toEqual(query)
+  })
+
+  it('a visitor is asked to log in by the shop-opening entry and by coupon links that do not start with "coupon"', async () => {
+    api().script('getMenuList', {
+      data: { menu_list: [menuEntry(1, { menu_url: '/pagesB/coupon/getCoupon' }), menuEntry(2, { menu_url: 'coupon' })], tuijian: [] },
+    })
+    const wrapper = await openHome()
+    expect(home().isLogin).toBe(0)
+    await wrapper.find('.home-modes__shop').trigger('click')
+    await wrapper.findAll('.menu-entry')[0].trigger('click')
+    await idle()
+    expect(api().ops()).not.toContain('getpanduan')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(spies.toast.mock.calls).toEqual([[{ title: '请先登录', icon: 'none' }], [{ title: '请先登录', icon: 'none' }]])
+    expect(wrapper.find('.login-tips').exists()).toBe(true)
+  })
+
+  it('a menu entry that names a tab switches to it', async () => {
+    api().script('getMenuList', { data: { menu_list: [menuEntry(1, { menu_url: '/pages/tabBar/cart', menu_url_type: 'tab' })], tuijian: [] } })
+    const wrapper = await openHome()
+    await wrapper.find('.menu-entry').trigger('click')
+    await idle()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/tabBar/cart'])
+  })
+})
+
+describe('visits and sharing', () => {
+  it('logs one visit pair per show, with the milliseconds of that show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    await openHome()
+    vi.advanceTimersByTime(4000)
+    await hook('onHide')
+    await hook('onShow')
+    vi.advanceTimersByTime(1500)
+    await hook('onHide')
+    expect(spies.visit.mock.calls).toEqual([
+      [1, 'home', 0],
+      [2, 'home', 4000],
+      [1, 'home', 0],
+      [2, 'home', 1500],
+    ])
+  })
+
+  it('answers both shares with the home path', async () => {
+    await openHome()
+    expect(currentEntry()!.vm!.$options.onShareAppMessage!.call(currentEntry()!.vm, { from: 'menu' })).toEqual({
+      title: 'Tarnel商城·好物分享',
+      path: '/pages/tabBar/home',
+    })
+    expect(currentEntry()!.vm!.$options.onShareTimeline!.call(currentEntry()!.vm)).toEqual({ title: 'Tarnel', path: '/pages/tabBar/home' })
+  })
+})

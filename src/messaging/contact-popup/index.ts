@@ -1,0 +1,1 @@
+export { default as PopupContact } from './PopupContact.vue'
