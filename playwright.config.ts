@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
+// The ports the sandbox and the built app listen on; the build must name the same sandbox
+// (VITE_SERVER_API, VITE_LIVE_SOCKET) when they are moved.
+const apiPort = process.env.SANDBOX_API_PORT ?? '8272'
+const appPort = process.env.APP_PORT ?? '4173'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +16,7 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${appPort}/`,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -23,13 +27,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'node_modules/.bin/tsx sandbox/server.ts',
-      url: 'http://127.0.0.1:8272/__sandbox/health',
+      url: `http://127.0.0.1:${apiPort}/__sandbox/health`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
     {
-      command: 'node_modules/.bin/vite preview --host 127.0.0.1 --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173/',
+      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },

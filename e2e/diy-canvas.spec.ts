@@ -1,8 +1,8 @@
+import { APP } from './support'
 import { createServer, type Server } from 'node:http'
 import { expect, test, type Page } from '@playwright/test'
 
 /** The app as the preview serves it, and its layout canvas. */
-const APP = 'http://127.0.0.1:4173'
 const CANVAS = `${APP}/#/platforms/diy/build`
 /** The designer origin the app is built with by default; this test serves the designer's page there. */
 const DESIGNER_PORT = 8274

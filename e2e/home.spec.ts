@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { ScriptedAnswer } from '../sandbox/api'
-import { expectTop, openApp, screenshot, topPage } from './support'
+import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
 
-const SANDBOX = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8272'
 
 // A Chinese phone: the texts are the tables' own keys.
 test.use({ locale: 'zh-CN' })

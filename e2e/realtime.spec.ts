@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, openApp } from './support'
+import { expectTop, openApp, SANDBOX } from './support'
 
-const SANDBOX = 'http://127.0.0.1:8272'
 /** The sample customer's session token. */
 const LIN = 'sandbox-token-lin'
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import type { ScriptedAnswer } from '../sandbox/api'
-import { expectTop, openApp, screenshot, topPage } from './support'
+import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
 
-const SANDBOX = 'http://127.0.0.1:8272'
 const LIN_TOKEN = 'sandbox-token-lin'
 
 // A Chinese phone: the app language is simplified Chinese, the server's "zh-cn".

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { expectTop, openApp, screenshot } from './support'
+import { expectTop, openApp, SANDBOX, screenshot } from './support'
 
-const SANDBOX = 'http://127.0.0.1:8272'
 /** The sample customer: the share credit needs a member. */
 const LIN = 'sandbox-token-lin'
 const DOWNLOAD = 'https://dl.example.com/veltrano-1.5.0.apk'

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, screenshot, topPage } from './support'
+import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
 
-const SANDBOX = 'http://127.0.0.1:8272'
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
 

@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test'
 import type { TestHooks } from '../src/test-hooks'
 
+/** Where the sandbox and the built app listen; the defaults are the ones `.env` builds against. */
+export const SANDBOX = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8272'
+export const APP = process.env.APP_ORIGIN ?? 'http://127.0.0.1:4173'
+
 declare global {
   interface Window {
     __vt: TestHooks
