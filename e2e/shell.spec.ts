@@ -56,7 +56,8 @@ test('a link into the app opens its page with its query, and the back button ret
   expect(options).toEqual({ id: '5', name: '好 a&b' })
   // Decoded once on the way in and encoded on the way out: the address reads as it was given.
   await expect(page).toHaveURL(new RegExp(`${hash.replace(/[?]/g, '\\?')}$`))
-  await expect(topPage(page).locator('.van-nav-bar__title')).toHaveText('商品详情')
+  // The goods page draws its own header.
+  await expect(topPage(page).locator('.goods-bar__tab').first()).toHaveText('商品')
   await screenshot(page, 'shell-pushed')
 
   await page.goBack()

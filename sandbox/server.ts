@@ -19,6 +19,7 @@ import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
 import './catalogue'
+import { resetGoods } from './goods'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 
@@ -102,7 +103,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods]
 
 /** Registers how a piece of sample state returns to its start. */
 export function onReset(reset: () => void): void {

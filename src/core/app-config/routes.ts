@@ -315,7 +315,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'transparent',
     } }),
   page({ route: '/pagesC/goods/tagGoodsList2', title: '%page.新品首发%' }),
-  page({ route: '/pagesC/goods/goodsDetails', title: '%page.商品详情%',
+  page({ route: '/pagesC/goods/goodsDetails', title: '%page.商品详情%', load: () => import('../../catalogue/goods-details/GoodsDetailsPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',

@@ -1,0 +1,321 @@
+/**
+ * The goods page's operations with sample goods of every activity kind: the
+ * goods record, its reviews, the delivery estimate, favourites, the SKUs and
+ * their prices, add to cart and the start of a purchase. Carts, purchases and
+ * favourites live in memory; `resetGoods` brings them back to the sample data.
+ *
+ * Like the shop server, the price, cart and purchase operations read
+ * `goods_attr` as the value ids in the order the app sends them (one pass
+ * over the groups by size) and refuse any other order.
+ */
+import { readFileSync } from 'node:fs'
+import { answer, fail, ok, type ApiCall } from './api'
+import { userOfToken } from './core'
+
+type AnyRecord = Record<string, unknown>
+
+interface SkuRecord {
+  specs: string[]
+  stock: number
+  price: string
+}
+
+interface GroupRecord {
+  title: string
+  list: { id: number; title: string; thumb: string }[]
+}
+
+interface GoodsRecord {
+  goodsinfo: AnyRecord & { id: number; goods_name: string; shop_id: number; is_activity: number; zs_shop_price: string }
+  formatSpecList: GroupRecord[]
+  formatSkuList: SkuRecord[]
+  activity_info: AnyRecord | ''
+  pronum: number
+  [field: string]: unknown
+}
+
+export interface CartLine {
+  token: string
+  goods_id: number
+  goods_attr: string
+  num: number
+  fangshi: number
+}
+
+export interface Purchase {
+  pur_id: number
+  token: string
+  goods_id: number
+  goods_attr: string
+  num: number
+  fangshi: number
+  pin_number: string
+}
+
+/** Where the sample pictures are served: this sandbox's own static folder. */
+const STATIC = `http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}/static`
+/** A flash sale without its own `ends_in` ends this long after the sandbox starts or resets. */
+const FLASH_SALE_SECONDS = 3600
+
+function load<T>(name: string): T {
+  const text = readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')
+  return JSON.parse(text.replaceAll('{static}', STATIC)) as T
+}
+
+let goods: GoodsRecord[] = []
+let comments: Record<string, AnyRecord[]> = {}
+let addresses: Record<string, AnyRecord[]> = {}
+let favourites = new Map<string, Set<number>>()
+let cart: CartLine[] = []
+let purchases: Purchase[] = []
+let nextPurchase = 5001
+/** When the sample state began: flash sales end so many seconds after it. */
+let startedAt = 0
+
+const now = () => Math.floor(Date.now() / 1000)
+
+interface HomeTile {
+  id: number
+  goods_name: string
+  pic: string
+  zs_price: string
+  is_activity: number
+  price?: string
+  shop_price?: string
+  is_sop?: number
+}
+
+/**
+ * Every goods tile of the home feed opens a goods page: a tile without a
+ * sample record of its own gets a plain one, built from the tile (no
+ * specification groups, one picture, the tile's prices and activity).
+ */
+function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
+  let tiles: HomeTile[]
+  try {
+    tiles = load<HomeTile[]>('home-goods.json')
+  } catch {
+    return []
+  }
+  if (!template || !Array.isArray(tiles)) return []
+  return tiles
+    .filter((tile) => typeof tile?.id === 'number' && !goods.some((record) => record.goodsinfo.id === tile.id))
+    .map((tile) => {
+      const picture = `${STATIC}/images/sample/goods/${tile.pic}.jpg`
+      const kind = tile.is_activity
+      const price = kind === 4 ? String(tile.price ?? tile.zs_price) : String(tile.zs_price)
+      const activity: AnyRecord | '' =
+        kind === 1 ? { end_time: 0, dqtime: 0, sales_ratio: 30, xznum: 5 }
+          : kind === 3 ? { assem_type: 1, zhuangtai: 0, end_time: 0, pin_num: 2, currency_symbol: '¥', dandu_button_price: price, pintuan_button_price: String(tile.price ?? price) }
+            : ''
+      return {
+        ...template,
+        goodsinfo: {
+          ...template.goodsinfo,
+          id: tile.id,
+          goods_name: tile.goods_name,
+          thumb_url: picture,
+          zs_shop_price: price,
+          zs_market_price: String(tile.shop_price ?? ''),
+          integral: kind === 2 ? 200 : 0,
+          is_activity: kind,
+          leixing: tile.is_sop === 1 ? 1 : 0,
+          hasoption: 0,
+          purchase: 1,
+          freight: '包邮',
+          sale_number: tile.id * 37,
+          goods_desc: `<p>${tile.goods_name}</p><p><img src="${picture}" alt=""></p>`,
+        },
+        gpres: [{ img_url: picture }],
+        couponinfos: { is_show: 0, infos: [] },
+        huodong: { is_show: 0, infos: '', prom_id: 0 },
+        specs: [],
+        formatSpecList: [],
+        formatSkuList: [],
+        pronum: 99,
+        memberpinres: [],
+        drawconfig: { is_open: 0, draw_img_xc: '', shop_id: 7 },
+        activity_info: activity,
+        goods_param: [],
+        share_url: `https://veltrano.example/h5/#/pagesC/goods/goodsDetails?id=${tile.id}`,
+      }
+    })
+}
+
+export function resetGoods(): void {
+  goods = load<GoodsRecord[]>('goods-items.json')
+  goods.push(...tileGoods(goods.find((record) => record.goodsinfo.id === 9)))
+  comments = load<Record<string, AnyRecord[]>>('goods-comments.json')
+  addresses = load<Record<string, AnyRecord[]>>('goods-addresses.json')
+  favourites = new Map()
+  cart = []
+  purchases = []
+  nextPurchase = 5001
+  startedAt = now()
+}
+resetGoods()
+
+/** The cart lines and purchases so far, for the cart and checkout stand-ins. */
+export const goodsState = {
+  cart: (): readonly CartLine[] => cart,
+  purchases: (): readonly Purchase[] => purchases,
+}
+
+const goodsOf = (id: unknown): GoodsRecord | undefined => goods.find((item) => String(item.goodsinfo.id) === String(id ?? ''))
+
+/** The ids of one combination in the order the app sends them: one pass over the groups, by size. */
+export function attrOf(record: GoodsRecord, names: string[]): string | null {
+  const ids: number[] = []
+  for (const [index, group] of record.formatSpecList.entries()) {
+    const value = group.list.find((item) => item.title === names[index])
+    if (!value) return null
+    ids.push(value.id)
+  }
+  const sizes = record.formatSpecList.map((group) => group.list.length)
+  for (let i = 0; i < sizes.length - 1; i++) {
+    if (sizes[i] > sizes[i + 1]) {
+      ;[sizes[i], sizes[i + 1]] = [sizes[i + 1], sizes[i]]
+      ;[ids[i], ids[i + 1]] = [ids[i + 1], ids[i]]
+    }
+  }
+  return ids.join('_')
+}
+
+function skuOf(record: GoodsRecord, goodsAttr: unknown): SkuRecord | undefined {
+  return record.formatSkuList.find((sku) => attrOf(record, sku.specs) === String(goodsAttr ?? ''))
+}
+
+/** The goods' activity record as the server sends it now: the flash sale counts from the server's clock. */
+function activityOf(record: GoodsRecord): AnyRecord | '' {
+  const activity = record.activity_info
+  if (activity === '' || typeof activity !== 'object') return ''
+  if (record.goodsinfo.is_activity === 1) {
+    const { ends_in: endsIn, ...sale } = activity
+    return { ...sale, end_time: startedAt + (Number(endsIn) || FLASH_SALE_SECONDS), dqtime: now() }
+  }
+  if (record.goodsinfo.is_activity === 3) return { ...activity, end_time: now() + 86400 }
+  return { ...activity }
+}
+
+/** What a purchase or a cart line may buy: a sold combination in stock, or the goods itself when it has no groups. */
+function checkChoice(call: ApiCall): { record: GoodsRecord; stock: number } | { refused: string } {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return { refused: '商品不存在' }
+  const price = record.goodsinfo.zs_shop_price
+  if (price === '' || (price as unknown) === 0) return { refused: '商品暂不可购买' }
+  let stock = record.pronum
+  if (record.formatSpecList.length > 0) {
+    const sku = skuOf(record, call.fields.goods_attr)
+    if (!sku) return { refused: '请选择商品规格' }
+    stock = sku.stock
+  }
+  const num = Number(call.fields.num)
+  if (!Number.isInteger(num) || num < 1) return { refused: '购买数量有误' }
+  if (num > stock) return { refused: '库存不足' }
+  return { record, stock }
+}
+
+answer('getGoodsInfo', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  const liked = favourites.get(call.token)?.has(record.goodsinfo.id) ?? false
+  const { formatSkuList, ...rest } = record
+  return ok({
+    ...rest,
+    goodsinfo: { ...record.goodsinfo, coll_goods: liked ? 1 : 0 },
+    formatSkuList: formatSkuList.filter((sku) => sku.stock > 0).map((sku) => ({ specs: sku.specs })),
+    activity_info: activityOf(record),
+  })
+})
+
+answer('getGoodsCommentList', (call) => {
+  const list = comments[String(call.fields.goods_id ?? '')] ?? []
+  return ok({ total: list.length, data: list })
+})
+
+answer('getSkuList', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  return ok(record.formatSkuList.filter((sku) => sku.stock > 0).map((sku) => ({ specs: sku.specs })))
+})
+
+answer('getGoodsPrice', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  const sku = skuOf(record, call.fields.goods_attr)
+  if (!sku) return fail('该规格暂不可售')
+  const activity = activityOf(record)
+  const price = String(call.fields.fangshi) === '2' && activity ? String(activity.pintuan_button_price ?? sku.price) : sku.price
+  return ok({
+    attrinfos: { stock: sku.stock, goods_name: `${record.goodsinfo.goods_name} ${sku.specs.join(' ')}`, zs_shop_price: price },
+    pin_id: '',
+    tuan_id: '',
+    memberpinres: [],
+    activity_info: activity,
+  })
+})
+
+answer('getAddressList', (call) => {
+  const list = addresses[call.token] ?? []
+  // Kind 1 asks for the default address alone.
+  if (String(call.fields.type) === '1') return ok(list.find((address) => address.is_default === 1) ?? {})
+  return ok(list)
+}, { session: true })
+
+answer('getserviceyime', (call) => {
+  const record = goodsOf(call.fields.goodid)
+  // Asked before the goods has arrived: no shop yet, nothing to estimate.
+  if (!record || !call.fields.shopid) return ok('')
+  const day = new Date(Date.now() + 3 * 86400 * 1000)
+  const date = `${day.getMonth() + 1}月${day.getDate()}日`
+  if (record.goodsinfo.leixing === 1) {
+    const place = String(call.fields.add_id) === '0' ? '' : '至滨江区'
+    return ok({ mess: `预计${date}送达${place}`, zh: '杭州仓已揽收', wuliu: '干线运输中', jpz: '派送到家' })
+  }
+  return ok(`<p>现在下单，预计 <b>${date}</b> 前发货</p>`)
+})
+
+answer('getcoll', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  const liked = favourites.get(call.token) ?? new Set<number>()
+  liked.add(record.goodsinfo.id)
+  favourites.set(call.token, liked)
+  return ok({}, '收藏成功')
+}, { session: true })
+
+answer('getcancelcoll', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  favourites.get(call.token)?.delete(record.goodsinfo.id)
+  return ok({}, '已取消收藏')
+}, { session: true })
+
+answer('getaddcart', (call) => {
+  const checked = checkChoice(call)
+  if ('refused' in checked) return fail(checked.refused)
+  const num = Number(call.fields.num)
+  cart.push({ token: call.token, goods_id: checked.record.goodsinfo.id, goods_attr: String(call.fields.goods_attr ?? ''), num, fangshi: Number(call.fields.fangshi) || 1 })
+  // The cart count the app reads through getgetnum.
+  const user = userOfToken(call.token)
+  if (user) user.counters.cart += num
+  return ok({}, '加入购物车成功')
+}, { session: true })
+
+// A guest may buy too: the order confirmation registers them by the address's phone number.
+answer('getpurbuy', (call) => {
+  const checked = checkChoice(call)
+  if ('refused' in checked) return fail(checked.refused)
+  const fangshi = String(call.fields.fangshi) === '2' ? 2 : 1
+  const purchase: Purchase = {
+    pur_id: nextPurchase++,
+    token: call.token,
+    goods_id: checked.record.goodsinfo.id,
+    goods_attr: String(call.fields.goods_attr ?? ''),
+    num: Number(call.fields.num),
+    fangshi,
+    pin_number: fangshi === 2 ? String(call.fields.pin_number ?? '') : '',
+  }
+  purchases.push(purchase)
+  return ok({ pur_id: purchase.pur_id, fangshi: purchase.fangshi, pin_number: purchase.pin_number })
+})
