@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, screenshot, topPage } from './support'
+import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
-const SANDBOX = 'http://127.0.0.1:8272'
 const GOODS = '/pagesC/goods/goodsDetails'
 
 async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {

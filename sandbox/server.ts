@@ -19,7 +19,10 @@ import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
 import './catalogue'
+import './category'
 import { resetGoods } from './goods'
+import { resetShops } from './shops'
+import './timed'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 
@@ -103,7 +106,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops]
 
 /** Registers how a piece of sample state returns to its start. */
 export function onReset(reset: () => void): void {

@@ -12,6 +12,7 @@ export interface ToastOptions {
 export function showToast(options: ToastOptions | string): void {
   const { title, icon = 'none', duration = 1500 } = typeof options === 'string' ? { title: options } : options
   loadingShown = false
+  messageUntil = Date.now() + duration
   vantToast({
     message: title,
     type: icon === 'success' ? 'success' : 'text',
@@ -22,9 +23,12 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 let loadingShown = false
+/** Until when a message toast is on screen: a loading indicator does not wipe it away. */
+let messageUntil = 0
 
 /** The loading indicator, covering the page so no second tap lands while a request runs. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  if (Date.now() < messageUntil) return
   loadingShown = true
   showLoadingToast({
     message: options.title ?? '',

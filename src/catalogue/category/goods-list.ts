@@ -1,0 +1,237 @@
+import { defineComponent, markRaw } from 'vue'
+import type { ApiResponse, Fields } from '../../core/api'
+import { createPaging, type Paging, type PagingState } from '../../core/paging'
+import { pageScrollTo } from '../../core/platform/frame'
+import { getSystemInfo } from '../../core/platform/system'
+import type { GoodsTileRecord } from '../goods-card'
+import {
+  chooseTypeAt,
+  collapsedHeight,
+  filterGroupsOf,
+  filterRecordOf,
+  nextHeight,
+  pxToUnits,
+  sortAtOpen,
+  sortOf,
+  tapSort,
+  typeChoices,
+  type FilterGroup,
+  type FilterRecord,
+  type GoodsType,
+  type PriceDirection,
+  type SortTab,
+} from './goods-filter'
+
+/** What started the list from its first page again. */
+export type ListStart = 'load' | 'sort' | 'confirm' | 'reset' | 'search'
+
+/** The two goods-list operations that carry the sort bar and the filter drawer. */
+export type GoodsListOperation = 'getCategoryGoodsList' | 'getsearchgoods'
+
+interface GoodsListRuntime {
+  paging: Paging<GoodsTileRecord>
+  /** Bumped by every start from page 1. */
+  starts: number
+  start: ListStart
+  /** The fields of the current query's first page. */
+  firstFields: Fields
+  /** The status that answered the current query's first page. */
+  firstStatus: number | null
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The goods of an answer: `data.goodres`, without entries that are no goods record. */
+function goodsOf(data: unknown): unknown {
+  const rows = isRecord(data) ? data.goodres : undefined
+  return Array.isArray(rows) ? rows.filter(isRecord) : rows
+}
+
+/** Status 300 says that nothing matches: for the list that is an empty page, the end of it. */
+function withNoResult(res: ApiResponse): ApiResponse {
+  return res.status === 300 ? { status: 200, mess: res.mess, data: { goodres: [], noResult: true } } : res
+}
+
+/**
+ * The sort bar, the filter drawer and the paging of a goods list. The page names
+ * what is listed (`scopeFields`), may refuse a query (`queryReady`) and reacts to
+ * the first page of each query (`afterFirstPage`); the rest is the same on every
+ * goods list that carries the two pieces.
+ *
+ * Every new query (sort, "确定", "重置", a new search) starts the paging again,
+ * so an answer still on its way for an earlier query is dropped.
+ */
+export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType }) {
+  return defineComponent({
+    data() {
+      return {
+        filteList: [] as FilterGroup[],
+        shop: typeChoices(),
+        /** The goods type in force. */
+        goodsType: config.goodsTypeAtOpen as GoodsType,
+        low_price: '',
+        max_price: '',
+        showingIndex1: 1 as SortTab,
+        sortType: '',
+        filteAl: 0 as PriceDirection,
+        rightDrawerVisible: false,
+        /** Where the sort bar is pinned, in design units. */
+        offsetTop: 0,
+        logltime: 0,
+        goodsRuntime: markRaw({}) as GoodsListRuntime,
+      }
+    },
+    computed: {
+      goodsList(): readonly GoodsTileRecord[] {
+        return this.goodsRuntime.paging.list
+      },
+      loadingStatus(): PagingState {
+        return this.goodsRuntime.paging.loadingType
+      },
+      /** The number of the last page loaded. */
+      pageNumber(): number {
+        return this.goodsRuntime.paging.page
+      },
+      sort(): string {
+        return sortOf(this)
+      },
+      filterRecord(): FilterRecord {
+        return filterRecordOf(this)
+      },
+    },
+    created(): void {
+      Object.assign(this.goodsRuntime, {
+        paging: createPaging<GoodsTileRecord>({
+          form: goodsOf,
+          load: (page) => this.askGoods(page),
+          onAnswer: (data, page) => {
+            const answer = isRecord(data) ? data : {}
+            // A new set of filter groups comes with every list opened afresh; no result keeps the ones shown.
+            const fresh = this.goodsRuntime.start === 'load' || this.goodsRuntime.start === 'reset' || this.goodsRuntime.start === 'search'
+            if (page === 1 && fresh && !answer.noResult) this.filteList = filterGroupsOf(answer.shaixuan)
+          },
+        }),
+        starts: 0,
+        start: 'load',
+        firstFields: {},
+        firstStatus: null,
+      } satisfies GoodsListRuntime)
+    },
+
+    methods: {
+      /** The fields that name what is listed (the category, the keyword); the page gives them. */
+      scopeFields(): Fields {
+        return {}
+      },
+      /** The first page after "重置": the page may add to its scope. */
+      resetFields(): Fields {
+        return this.scopeFields()
+      },
+      /** Whether the list may be asked again now; the page says why not. */
+      queryReady(): boolean {
+        return true
+      },
+      /** Called once the first page of the current query has been answered, with the answer's status. */
+      afterFirstPage(_start: ListStart, _status: number): void {},
+
+      async askGoods(page: number): Promise<ApiResponse> {
+        const runtime = this.goodsRuntime
+        const starts = runtime.starts
+        // Later pages carry the sort and the filters as they stand now, the price inputs as typed.
+        const fields = page === 1 ? runtime.firstFields : { ...this.scopeFields(), sort: this.sort, ...this.filterRecord }
+        const res = withNoResult(await this.$http[config.operation]({ ...fields, page }))
+        if (page === 1 && starts === runtime.starts) runtime.firstStatus = res.status
+        return res
+      },
+
+      /** Starts the list again from page 1 with the given fields. */
+      async restart(start: ListStart, fields: Fields): Promise<void> {
+        const runtime = this.goodsRuntime
+        const starts = ++runtime.starts
+        Object.assign(runtime, { start, firstFields: fields, firstStatus: null })
+        this.$loading()
+        await runtime.paging.reload()
+        if (starts !== runtime.starts) return
+        if (start === 'sort') pageScrollTo({ scrollTop: 0, duration: 0 })
+        this.afterFirstPage(start, runtime.firstStatus ?? 0)
+      },
+
+      /** The query with the sort and the filters in force. */
+      sortedQuery(): Fields {
+        return { ...this.scopeFields(), sort: this.sort, ...this.filterRecord }
+      },
+
+      showOptions(tab: SortTab, key?: string): void {
+        if (!this.queryReady()) return
+        const next = tapSort(this, tab, key)
+        if (!next) return
+        Object.assign(this, next)
+        void this.restart('sort', this.sortedQuery())
+      },
+
+      /** "确定": the drawer closes and the list starts again with the filters. */
+      completeSearch(): void {
+        if (!this.queryReady()) return
+        this.rightDrawerVisible = false
+        void this.restart('confirm', this.sortedQuery())
+      },
+
+      /**
+       * "重置": the filters go back to how the page opened and so does the sort bar,
+       * so the bar always tells the order of the list and of its following pages.
+       */
+      rightDrawerLoad(): void {
+        this.clearFilters()
+        Object.assign(this, sortAtOpen())
+        void this.restart('reset', this.resetFields())
+      },
+
+      /** Prices, goods type and chosen values as the page opened; the groups collapse. */
+      clearFilters(): void {
+        this.low_price = ''
+        this.max_price = ''
+        this.shop = typeChoices()
+        this.goodsType = config.goodsTypeAtOpen
+        const collapsed = collapsedHeight()
+        this.filteList = this.filteList.map((group) => ({ ...group, active: null, height: collapsed }))
+      },
+
+      nextPage(): void {
+        if (this.loadingStatus !== 0 || !this.queryReady()) return
+        void this.goodsRuntime.paging.next()
+      },
+
+      chooseType(index: number): void {
+        const choice = this.shop[index]
+        if (!choice) return
+        this.shop = chooseTypeAt(this.shop, index)
+        this.goodsType = choice.type
+      },
+
+      chooseValue(groupIndex: number, value: string): void {
+        const group = this.filteList[groupIndex]
+        if (group) group.active = value
+      },
+
+      /** A tap on a group's title: a long group opens to show all its values, or closes again. */
+      getHeight(id: string | number, chipHeight: number): void {
+        const group = this.filteList.find((item) => item.id === id)
+        const height = group ? nextHeight(group, chipHeight) : null
+        if (group && height !== null) group.height = height
+      },
+
+      openDrawer(): void {
+        this.rightDrawerVisible = true
+      },
+      closeDrawer(): void {
+        this.rightDrawerVisible = false
+      },
+
+      /** The sort bar sits below the status bar and a 44 px navigation bar. */
+      setOffsetTop(): void {
+        this.offsetTop = pxToUnits(getSystemInfo().statusBarHeight + 44) - 2
+      },
+    },
+  })
+}
