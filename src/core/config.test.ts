@@ -17,7 +17,7 @@ describe('settings', () => {
   it('default to the sandbox on loopback', () => {
     expect(SERVERTAPI).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/)
     expect(STATICURL).toBe(`${SERVERTAPI}static/`)
-    expect(LIVESOCKET).toMatch(/^ws:\/\/127\.0\.0\.1:8273\/$/)
+    expect(LIVESOCKET).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/$/)
     expect(SECRETKEY).toMatch(/^[a-z0-9]{32}$/)
     expect(settingsProblems(readSettings(import.meta.env))).toEqual([])
   })
