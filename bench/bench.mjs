@@ -8,7 +8,7 @@ import { readFile, readdir } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { ensureChromium, ensureDependencies } from '../scripts/setup.mjs'
-import { lighthouseHome } from './lighthouse.mjs'
+import { lighthousePage } from './lighthouse.mjs'
 
 ensureDependencies()
 const chromiumPath = ensureChromium()
@@ -72,18 +72,20 @@ try {
   chunks.sort((a, b) => b[1] - a[1])
   for (const [name, kb] of chunks) console.log(`  ${name.padEnd(48)} ${fmt(kb)}${fetched.has(`/assets/${name}`) ? '  (first load)' : ''}`)
 
-  const goals = budget.lighthouseHome
-  const home = await lighthouseHome({ dist, chromiumPath, runs: goals.runs })
+  const goals = budget.lighthouse
   const goal = (met) => (met ? 'ok' : 'MISSES GOAL')
-  console.log(`\nLighthouse, home tab (mobile, simulated throttling; median of ${home.runs.length} runs):`)
-  for (const [index, run] of home.runs.entries()) {
-    console.log(`  run ${index + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`)
+  for (const [name, hash] of [['home tab', ''], ['goods page', '#/pagesC/goods/goodsDetails?id=6']]) {
+    const page = await lighthousePage({ dist, chromiumPath, hash, runs: goals.runs })
+    console.log(`\nLighthouse, ${name} (mobile, simulated throttling; median of ${page.runs.length} runs):`)
+    for (const [index, run] of page.runs.entries()) {
+      console.log(`  run ${index + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`)
+    }
+    console.log(`score: ${page.score} (goal ${goals.score})  ${goal(page.score >= goals.score)}`)
+    console.log(`LCP:   ${(page.lcp / 1000).toFixed(2)} s (goal ${goals.lcpMs / 1000} s)  ${goal(page.lcp <= goals.lcpMs)}`)
+    console.log(`TBT:   ${Math.round(page.tbt)} ms (goal ${goals.tbtMs} ms)  ${goal(page.tbt <= goals.tbtMs)}`)
+    console.log(`CLS:   ${page.cls.toFixed(3)} (goal ${goals.cls})  ${goal(page.cls <= goals.cls)}`)
+    console.log(`FCP:   ${(page.fcp / 1000).toFixed(2)} s`)
   }
-  console.log(`score: ${home.score} (goal ${goals.score})  ${goal(home.score >= goals.score)}`)
-  console.log(`LCP:   ${(home.lcp / 1000).toFixed(2)} s (goal ${goals.lcpMs / 1000} s)  ${goal(home.lcp <= goals.lcpMs)}`)
-  console.log(`TBT:   ${Math.round(home.tbt)} ms (goal ${goals.tbtMs} ms)  ${goal(home.tbt <= goals.tbtMs)}`)
-  console.log(`CLS:   ${home.cls.toFixed(3)} (goal ${goals.cls})  ${goal(home.cls <= goals.cls)}`)
-  console.log(`FCP:   ${(home.fcp / 1000).toFixed(2)} s`)
 } finally {
   sandbox.kill()
   server.close()

@@ -39,11 +39,11 @@ function serveBuild(dist, port) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /**
- * Runs Lighthouse `runs` times on a cold cache and reports the median of each
- * figure. The visitor has already agreed to the privacy terms and chosen a
- * language: the home tab as every later start shows it.
+ * Runs Lighthouse `runs` times on a cold cache on one route (`hash`, home when
+ * empty) and reports the median of each figure. The visitor has already agreed
+ * to the privacy terms and chosen a language, as every later start shows it.
  */
-export async function lighthouseHome({ dist, chromiumPath, port = 4181, debugPort = 9229, runs = 3 }) {
+export async function lighthousePage({ dist, chromiumPath, hash = '', port = 4181, debugPort = 9229, runs = 3 }) {
   const [{ default: lighthouse }, { chromium }] = await Promise.all([import('lighthouse'), import('playwright-core')])
   const server = await serveBuild(dist, port)
   const origin = `http://127.0.0.1:${port}/`
@@ -61,10 +61,11 @@ export async function lighthouseHome({ dist, chromiumPath, port = 4181, debugPor
         await seed.goto(`${origin}__bench`)
         await seed.evaluate(() => {
           localStorage.setItem('vt.platform:privacy-consent', '1')
+          localStorage.setItem('vt:agree', 'b1')
           localStorage.setItem('vt:joinone', 'strue')
         })
         await seed.close()
-        const { lhr } = await lighthouse(origin, {
+        const { lhr } = await lighthouse(origin + hash, {
           port: debugPort,
           output: 'json',
           logLevel: 'error',

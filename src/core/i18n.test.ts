@@ -116,8 +116,12 @@ describe('start-up', () => {
   it('loads the active and platform tables, the fallback right after, and leaves the others for later', async () => {
     vi.resetModules()
     const fresh = await import('./i18n')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     await fresh.startI18n('ara', 'en')
     expect(['ara', 'en'].map(fresh.hasTable)).toEqual([true, true])
+    expect(fresh.hasTable('zh-Hans')).toBe(false)
+    vi.advanceTimersByTime(3000)
+    vi.useRealTimers()
     await vi.waitFor(() => expect(fresh.hasTable('zh-Hans')).toBe(true))
     expect(fresh.hasTable('de')).toBe(false)
     expect(fresh.activeLocale()).toBe('ara')

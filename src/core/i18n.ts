@@ -93,11 +93,17 @@ export async function startI18n(active: string = currentStartupLocale(), platfor
   })
   if (titleTicket === platformTicket) state.platformLocale = platformLocale
   if (ticket === activeTicket) applyActive(active)
-  if (!hasTable(FALLBACK_TABLE)) {
-    void loadLocaleTable(FALLBACK_TABLE)
-      .then((table) => table && !hasTable(FALLBACK_TABLE) && registerTable(FALLBACK_TABLE, table))
-      .catch(() => undefined)
-  }
+  // Out of the first screen's way: the fallback only corrects the rare title its
+  // language lacks, which shows the key's own wording meanwhile.
+  if (!hasTable(FALLBACK_TABLE)) setTimeout(loadFallbackTable, FALLBACK_DELAY_MS)
+}
+
+const FALLBACK_DELAY_MS = 3000
+
+function loadFallbackTable(): void {
+  void loadLocaleTable(FALLBACK_TABLE)
+    .then((table) => table && !hasTable(FALLBACK_TABLE) && registerTable(FALLBACK_TABLE, table))
+    .catch(() => undefined)
 }
 
 function lookup(code: string, key: string): string | undefined {
