@@ -4,26 +4,8 @@
  * picture and the two goods lists (recommended goods and new goods), each
  * three pages long. Pictures are served from static/images/.
  */
-import { readFileSync } from 'node:fs'
 import { answer, fail, ok } from './api'
-import { setting } from './settings'
-
-/** Where the sample pictures are served: the API host's static folder, as the app reads it. */
-const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
-
-function load<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
-}
-
-/** "static:<path>" in the sample data names a picture under static/images/. */
-function withPictures<T>(value: T): T {
-  if (typeof value === 'string') return (value.startsWith('static:') ? PICTURES + value.slice(7) : value) as T
-  if (Array.isArray(value)) return value.map(withPictures) as T
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withPictures(field)])) as T
-  }
-  return value
-}
+import { load, PICTURES, withPictures } from './samples'
 
 interface Product {
   id: number

@@ -7,19 +7,12 @@
  * The goods are the sample goods of the home feed (data/home-goods.json), so a
  * goods card opens the same goods page everywhere.
  */
-import { readFileSync } from 'node:fs'
 import { answer, ok, type ApiCall, type Envelope } from './api'
-import { setting } from './settings'
+import { load, PICTURES, withPictures } from './samples'
 
-/** Where the sample pictures are served: the API host's static folder, as the app reads it. */
-const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
 const CURRENCY = '¥'
 /** Goods per page of a list. */
 export const GOODS_PAGE_SIZE = 4
-
-function load<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
-}
 
 interface Product {
   id: number
@@ -232,12 +225,3 @@ answer('getAdByTag', (call) => {
   return ok(withPictures(homeAds[tag] ?? []))
 })
 
-/** "static:<path>" in the home feed's sample data names a picture under static/images/. */
-function withPictures<T>(value: T): T {
-  if (typeof value === 'string') return (value.startsWith('static:') ? PICTURES + value.slice(7) : value) as T
-  if (Array.isArray(value)) return value.map(withPictures) as T
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withPictures(field)])) as T
-  }
-  return value
-}

@@ -3,12 +3,8 @@
  * the sample users and their counters, the version check and the operations
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
-import { readFileSync } from 'node:fs'
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
-
-function load<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
-}
+import { load } from './samples'
 
 export interface SampleUser {
   phone: string

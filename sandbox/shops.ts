@@ -5,9 +5,8 @@
  * introduction, following a shop and claiming a coupon. Follows and claims
  * live in memory per session token; `resetShops` brings them back.
  */
-import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
-import { setting } from './settings'
+import { load, withPictures } from './samples'
 
 type AnyRecord = Record<string, unknown>
 
@@ -39,25 +38,12 @@ interface GoodsSample extends AnyRecord {
   addtime: string
 }
 
-/** Where the sample pictures are served: the API host's static folder, as the app reads it. */
-const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
-
-/** "static:<path>" in the sample data names a picture under static/images/. */
-function withPictures<T>(value: T): T {
-  if (typeof value === 'string') return (value.startsWith('static:') ? PICTURES + value.slice(7) : value) as T
-  if (Array.isArray(value)) return value.map(withPictures) as T
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withPictures(field)])) as T
-  }
-  return value
+function loadWithPictures<T>(name: string): T {
+  return withPictures(load<T>(name))
 }
 
-function load<T>(name: string): T {
-  return withPictures(JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T)
-}
-
-const shops = load<ShopSample[]>('shop-records.json')
-const goods = load<GoodsSample[]>('shop-goods.json')
+const shops = loadWithPictures<ShopSample[]>('shop-records.json')
+const goods = loadWithPictures<GoodsSample[]>('shop-goods.json')
 
 /** Shops per page of the street, goods per page of a shop. */
 export const STREET_PAGE_SIZE = 5

@@ -8,11 +8,9 @@
  * lists look the same whenever the sandbox runs. The banners (`getAdByTag`) and
  * the tag list (`getTagGoodsList`) are the home's operations.
  */
-import { readFileSync } from 'node:fs'
 import { answer, fail, ok } from './api'
-import { setting } from './settings'
+import { load, PICTURES } from './samples'
 
-const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
 const CURRENCY = '¥'
 const HOUR = 3600
 /** The promotion ends at the top of an hour, at least this long from now. */
@@ -38,7 +36,6 @@ interface Sample {
   extend: Record<string, { showimg: string; title: string; desc: string; goods: number[] }>
 }
 
-const load = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
 const products = load<Goods[]>('home-goods.json')
 const sample = load<Sample>('timed-lists.json')
 

@@ -1,0 +1,21 @@
+/** Reading the sample data: JSON files under data/, with picture addresses on the sandbox's static host. */
+import { readFileSync } from 'node:fs'
+import { setting } from './settings'
+
+/** Where the sample pictures are served: static/images/ on the API host. */
+export const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
+
+/** A sample data file under data/, parsed. */
+export function load<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')) as T
+}
+
+/** "static:<path>" anywhere in the sample data names a picture under static/images/. */
+export function withPictures<T>(value: T): T {
+  if (typeof value === 'string') return (value.startsWith('static:') ? PICTURES + value.slice(7) : value) as T
+  if (Array.isArray(value)) return value.map(withPictures) as T
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, withPictures(field)])) as T
+  }
+  return value
+}
