@@ -6,7 +6,7 @@ import { BROKEN_TEXT, closeHost, filterGroup, goodsPage, heldAnswer, hook, openP
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('./scripted-http')
+  const { scriptedHttp } = await import('@/test/scripted-http')
   // Two pages of one goods each, then the end; two filter groups with every first page.
   const goodsOnPage = (page: number) => (page <= 2 ? [{ id: page * 10 + 1, goods_name: `商品 ${page}` }] : [])
   const groupOf = (id: number, attr_values: string[]) => ({ id, attr_name: `属性${id}`, attr_values })

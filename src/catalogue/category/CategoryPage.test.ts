@@ -5,7 +5,7 @@ import { BROKEN_TEXT, category, closeHost, group, heldAnswer, hook, openPage, to
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('./scripted-http')
+  const { scriptedHttp } = await import('@/test/scripted-http')
   kit.api = scriptedHttp((op, fields) => {
     if (op === 'getCategory') return { cateres: [category(1, '数码'), category(2, '服饰')], recom_cate: [category(11, '耳机'), category(12, '手表')] }
     if (op === 'getCategoryList') return [group(Number(fields.cate_id) * 10, `二级${String(fields.cate_id)}`, [category(100 + Number(fields.cate_id))])]

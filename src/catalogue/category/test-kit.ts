@@ -11,7 +11,7 @@ import { idle, stubRoutes } from '@/test/pages'
 
 type Fields = Record<string, unknown>
 
-export { heldAnswer, scriptedHttp, type Envelope, type ScriptedHttp } from './scripted-http'
+export { heldAnswer, scriptedHttp, type Envelope, type ScriptedHttp } from '@/test/scripted-http'
 
 function installScreens(app: App): void {
   installComponents(app)

@@ -6,7 +6,7 @@ import { readSearchRecord } from './search-rules'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('../category/scripted-http')
+  const { scriptedHttp } = await import('@/test/scripted-http')
   kit.api = scriptedHttp((op, fields) => {
     if (op === 'getHotSearch') return ['蓝牙耳机', '100%纯棉']
     if (op === 'getRecommendList') return [`${String(fields.keyword)} 套装`, 'AB 大写', `x${String(fields.keyword)}y${String(fields.keyword)}`]

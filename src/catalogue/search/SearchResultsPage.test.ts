@@ -7,7 +7,7 @@ import { readSearchRecord } from './search-rules'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('../category/scripted-http')
+  const { scriptedHttp } = await import('@/test/scripted-http')
   kit.api = scriptedHttp((op, fields) =>
     op === 'getsearchgoods'
       ? { goodres: Number(fields.page) <= 2 ? [{ id: Number(fields.page), goods_name: `商品 ${String(fields.page)}` }] : [], shaixuan: [] }

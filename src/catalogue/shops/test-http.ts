@@ -1,65 +1,8 @@
 // Test support for the shop pages that imports nothing of the app, so a mocked
-// API module can build its client from it: a scripted client and record builders.
+// API module can build its client from it: the scripted client and record builders.
 type Fields = Record<string, unknown>
 
-export interface Envelope {
-  status: number
-  mess: string
-  data: unknown
-}
-
-export type Answer = Partial<Envelope> | ((fields: Fields) => Partial<Envelope> | Promise<Partial<Envelope>>)
-
-/**
- * An API client whose answers tests script per operation, recording every call.
- * Scripted answers are used in turn, the last one for every later call; without
- * a script an operation answers 200 with `defaults(op, fields)`.
- */
-export function scriptedHttp(defaults: (op: string, fields: Fields) => unknown = () => ({})) {
-  const calls: { op: string; fields: Fields }[] = []
-  const scripts = new Map<string, Answer[]>()
-
-  async function answer(op: string, fields: Fields): Promise<Envelope> {
-    const queue = scripts.get(op)
-    const next = queue?.length ? (queue.length > 1 ? queue.shift()! : queue[0]) : undefined
-    const scripted = typeof next === 'function' ? await next(fields) : next
-    return { status: 200, mess: '', data: defaults(op, fields), ...scripted }
-  }
-
-  const http = new Proxy({} as Record<string, (fields?: Fields) => Promise<Envelope>>, {
-    get: (_target, op) =>
-      typeof op !== 'string'
-        ? undefined
-        : (fields: Fields = {}) => {
-            calls.push({ op, fields })
-            return answer(op, fields)
-          },
-  })
-
-  return {
-    http,
-    script(op: string, ...answers: Answer[]) {
-      scripts.set(op, answers)
-    },
-    /** The fields of every call of the operation, in order. */
-    sent(op: string): Fields[] {
-      return calls.filter((call) => call.op === op).map((call) => call.fields)
-    },
-    reset() {
-      calls.splice(0)
-      scripts.clear()
-    },
-  }
-}
-
-export type ScriptedHttp = ReturnType<typeof scriptedHttp>
-
-/** An answer the test releases by hand, after others: for answers that arrive late. */
-export function heldAnswer() {
-  let release!: (answer: Partial<Envelope>) => void
-  const answer = new Promise<Partial<Envelope>>((resolve) => (release = resolve))
-  return { answer: () => answer, release }
-}
+export { heldAnswer, scriptedHttp, type Answer, type Envelope, type ScriptedHttp } from '@/test/scripted-http'
 
 // ---- sample records -----------------------------------------------------------
 

@@ -1,5 +1,5 @@
-// A scripted API client for the category and search page tests. It imports
-// nothing of the app, so a test can put it in place of the API module.
+// A scripted API client for page tests. It imports nothing of the app, so a test
+// can build it inside a mock of the API module.
 export interface Envelope {
   status: number
   mess: string
