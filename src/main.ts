@@ -4,15 +4,21 @@ import './app.css'
 import App from './App.vue'
 import { applySettings } from './core/config'
 import { startI18n } from './core/i18n'
-import { ENTRY_ROUTE } from './core/app-config/routes'
+import { ENTRY_ROUTE, findRoute } from './core/app-config/routes'
 import { installApp, onLaunch, onPageNotFound } from './core/startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { reLaunch } from './core/platform/pages'
+import { parseUrl } from './core/platform/query'
 import { showStartFailure, startHash } from './core/platform/boot'
 
 async function start(): Promise<void> {
   // Unsound settings stop the app before anything talks to a server.
   applySettings()
+  // The first pages' code travels beside the language tables instead of after them.
+  const opened = startHash()
+  for (const route of [ENTRY_ROUTE, parseUrl(opened.replace(/^#/, '')).path]) {
+    findRoute(route)?.load().catch(() => undefined)
+  }
   // The start language and its tables come before the first screen draws a text.
   await startI18n()
 
@@ -21,7 +27,6 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)
-  const opened = startHash()
   await reLaunch(ENTRY_ROUTE)
   await openInitialHash(opened)
   await onLaunch()
