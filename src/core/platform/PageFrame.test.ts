@@ -53,7 +53,7 @@ describe('page frame events', () => {
     expect(log).toContain(`scroll ${to}`)
   })
 
-  it('asks a list too short to scroll for more each time its content is drawn or grows', async () => {
+  it('asks a list too short to scroll for more each time its content grows, not at its first drawing', async () => {
     const watchers: (() => void)[] = []
     vi.stubGlobal(
       'ResizeObserver',
@@ -72,10 +72,10 @@ describe('page frame events', () => {
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
     const grow = () => watchers.at(-1)!()
     grow()
-    expect(log.filter((entry) => entry === 'reachBottom')).toHaveLength(1)
+    expect(log).not.toContain('reachBottom')
     grow()
     grow()
-    expect(log.filter((entry) => entry === 'reachBottom')).toHaveLength(3)
+    expect(log.filter((entry) => entry === 'reachBottom')).toHaveLength(2)
     vi.unstubAllGlobals()
   })
 
