@@ -1,7 +1,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
-import { resetPages, settled, useRouteLookup } from '@/core/platform/pages'
+import { mountedEntries, resetPages, settled, useRouteLookup } from '@/core/platform/pages'
 import type { RouteEntry, WindowStyle } from '@/core/app-config/routes'
 import { findRoute } from '@/core/app-config/routes'
 import { setHistoryMirror } from '@/core/platform/pages'
@@ -49,6 +49,9 @@ export async function mountHost(): Promise<VueWrapper> {
 
 /** Unmounts the hosts a test mounted and puts the real route table back; run after every test. */
 export function cleanupHosts(): void {
+  // Pages close the way the app closes them, so their timers do not run into the next test.
+  for (const entry of mountedEntries()) entry.call('onUnload')
+  resetPages()
   mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   useRouteLookup(null)
 }
