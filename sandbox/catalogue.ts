@@ -5,21 +5,7 @@
  * three pages long. Pictures are served from static/images/.
  */
 import { answer, fail, ok } from './api'
-import { load, PICTURES, withPictures } from './samples'
-
-interface Product {
-  id: number
-  goods_name: string
-  pic: string
-  zs_price: string
-  is_activity: number
-  price?: string
-  shop_price?: string
-  integral?: number
-  is_sop?: number
-  is_live?: number
-  is_coupone?: number
-}
+import { load, PICTURES, withPictures, type Product } from './samples'
 
 interface Layout {
   diyConfig: Record<string, unknown>

@@ -8,25 +8,11 @@
  * goods card opens the same goods page everywhere.
  */
 import { answer, ok, type ApiCall, type Envelope } from './api'
-import { load, PICTURES, withPictures } from './samples'
+import { load, PICTURES, withPictures, type Product } from './samples'
 
 const CURRENCY = '¥'
 /** Goods per page of a list. */
 export const GOODS_PAGE_SIZE = 4
-
-interface Product {
-  id: number
-  goods_name: string
-  pic: string
-  zs_price: string
-  is_activity: number
-  price?: string
-  shop_price?: string
-  integral?: number
-  is_sop?: number
-  is_live?: number
-  is_coupone?: number
-}
 
 interface Third {
   id: number

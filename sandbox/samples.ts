@@ -19,3 +19,18 @@ export function withPictures<T>(value: T): T {
   }
   return value
 }
+
+/** A goods item of the home's sample goods (home-goods.json), which every list serves. */
+export interface Product {
+  id: number
+  goods_name: string
+  pic: string
+  zs_price: string
+  is_activity: number
+  price?: string
+  shop_price?: string
+  integral?: number
+  is_sop?: number
+  is_live?: number
+  is_coupone?: number
+}

@@ -1,0 +1,52 @@
+// Page tests with the app's own members: the page host mounted as start-up
+// prepares every screen, and ways to drive the page on top.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { App, Component } from 'vue'
+import PageHost from '@/core/platform/PageHost.vue'
+import { currentEntry, navigateTo, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
+import { installComponents } from '@/core/components'
+import { appMembers } from '@/core/startup'
+import { installStore } from '@/core/store'
+import { idle, stubRoutes } from './pages'
+
+function installScreens(app: App): void {
+  installComponents(app)
+  Object.assign(app.config.globalProperties, appMembers)
+  installStore(app)
+}
+
+let host: VueWrapper | null = null
+
+/** Mounts the page host and opens the route (with its query) as the only page. */
+export async function openPage(route: string, pages: Record<string, Component>): Promise<VueWrapper> {
+  stubRoutes(pages as Parameters<typeof stubRoutes>[0])
+  resetPages()
+  setHistoryMirror(null)
+  host = mount(PageHost, { attachTo: document.body, global: { plugins: [installScreens] } })
+  await flushPromises()
+  await reLaunch(route)
+  await idle()
+  return host
+}
+
+/** Pushes a route over the current page. */
+export async function push(route: string): Promise<void> {
+  await navigateTo(route)
+  await idle()
+}
+
+export function closeHost(): void {
+  host?.unmount()
+  host = null
+  document.body.innerHTML = ''
+}
+
+/** The page on top, as its component instance. */
+export const topVm = <T>() => currentEntry()!.vm as unknown as T
+export const topRoute = () => currentEntry()?.route.route
+export const topQuery = () => currentEntry()?.query ?? {}
+
+export async function hook(name: 'onReachBottom' | 'onShow' | 'onHide' | 'onUnload'): Promise<void> {
+  currentEntry()!.call(name)
+  await idle()
+}
