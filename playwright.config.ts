@@ -5,10 +5,12 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 // (VITE_SERVER_API, VITE_LIVE_SOCKET) when they are moved.
 const apiPort = process.env.SANDBOX_API_PORT ?? '8272'
 const appPort = process.env.APP_PORT ?? '4173'
+// The build to serve: `vite build --outDir` elsewhere lets several checkouts' runs share a machine.
+const appDist = process.env.APP_DIST ?? 'dist'
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -32,7 +34,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${appDist}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',

@@ -1,4 +1,4 @@
-import { APP } from './support'
+import { APP, OUTPUT } from './support'
 import { createServer, type Server } from 'node:http'
 import { expect, test, type Page } from '@playwright/test'
 
@@ -133,7 +133,7 @@ test('the designer drives the canvas by messages and hears its replies', async (
   await expect(canvas.locator('.diy-widget')).toHaveCount(4)
   await expect(canvas.locator('.diy-widget').nth(2)).toHaveAttribute('id', 'widget-1')
   await page.waitForTimeout(200)
-  await page.locator('#canvas').screenshot({ path: 'test-results/screens/diy-canvas-placeholder.png' })
+  await page.locator('#canvas').screenshot({ path: `${OUTPUT}/screens/diy-canvas-placeholder.png` })
 
   await page.evaluate(() => window.send('drop', { id: 'd', component: 'notice', text: '公告' }))
   await expect.poll(async () => (await repliesOf(page, 'setList')).map((reply) => listIds(reply.data.params))).toEqual([['a', 'b', 'd', 'c']])

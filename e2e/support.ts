@@ -4,6 +4,8 @@ import type { TestHooks } from '../src/test-hooks'
 /** Where the sandbox and the built app listen; the defaults are the ones `.env` builds against. */
 export const SANDBOX = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8272'
 export const APP = process.env.APP_ORIGIN ?? 'http://127.0.0.1:4173'
+/** Where a run leaves its screenshots (Playwright empties it at the start of a run). */
+export const OUTPUT = process.env.E2E_OUTPUT ?? 'test-results'
 
 declare global {
   interface Window {
@@ -40,8 +42,8 @@ export async function expectTop(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
-/** Saves a screenshot under test-results/screens for a person to look at. */
+/** Saves a screenshot under the run's screens folder for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(200)
-  await page.screenshot({ path: `test-results/screens/${name}.png` })
+  await page.screenshot({ path: `${OUTPUT}/screens/${name}.png` })
 }
