@@ -130,7 +130,8 @@ test('pull-down refresh loads the fixed layout again', async ({ page }) => {
   await touch('touchEnd', box.y + 260)
 
   await expect.poll(async () => (await asked(page, 'getIndexShowcase')).length).toBe(6)
-  expect((await asked(page, 'getGoodsList')).map((fields) => fields.page)).toEqual(['1'])
+  // The recommended goods follow the showcase answers.
+  await expect.poll(async () => (await asked(page, 'getGoodsList')).map((fields) => fields.page)).toEqual(['1'])
   expect(await asked(page, 'getDiyConfig')).toHaveLength(0)
   // The answers end the refresh.
   await expect.poll(() => page.evaluate(() => window.__vt.pages.currentEntry()?.refreshing)).toBe(false)

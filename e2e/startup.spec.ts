@@ -43,8 +43,10 @@ test.describe('on Android', () => {
     const answered = page.waitForResponse((response) => response.url().includes('/getShowConfig'))
     await openApp(page)
     expect((await answered).status()).toBe(200)
-    const webConfig = await page.evaluate(() => window.__vt.store().webConfig)
-    expect(Array.isArray(webConfig) && webConfig.length > 0).toBe(true)
+    // The answer is in; the store takes it a moment later.
+    await expect
+      .poll(() => page.evaluate(() => { const config = window.__vt.store().webConfig; return Array.isArray(config) && config.length > 0 }))
+      .toBe(true)
   })
 })
 
