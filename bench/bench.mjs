@@ -1,93 +1,114 @@
-// `npm run bench`: builds the app, opens the home route in Chromium against the
-// sandbox, and weighs the JS and CSS that first load fetched against the budget;
-// then runs Lighthouse on the home tab and sets its figures beside their goals.
-// Only the weights decide the exit code: the Lighthouse figures are goals.
+// `npm run bench`: builds the app and a reference page (the same framework and
+// component kit, none of the app's code), then measures in Chromium against the
+// sandbox: the first load's JS and CSS, the largest chunks, Lighthouse on the home
+// tab and a goods page for both builds (with the ratio ours / reference, which a
+// noisy machine keeps better than the figures), the memory of ten pages on the
+// stack and the frame rate of a scrolled list of 1,000 goods. Every figure is set
+// beside its budget from bench/budget.json; a missed budget makes the exit code 1.
 import { spawn, spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
 import { readFile, readdir } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { ensureChromium, ensureDependencies } from '../scripts/setup.mjs'
-import { lighthousePage } from './lighthouse.mjs'
+import { lighthousePage, serveBuild } from './lighthouse.mjs'
+import { firstLoad, measureScrolling, measureStack } from './browser.mjs'
 
 ensureDependencies()
 const chromiumPath = ensureChromium()
 const budget = JSON.parse(await readFile('bench/budget.json', 'utf8'))
 
-if (spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+const build = (args) => spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', ...args], { stdio: 'inherit' }).status === 0
+if (!build([]) || !build(['--config', 'bench/reference/vite.config.mjs'])) process.exit(1)
 
 const dist = join(process.cwd(), 'dist')
-const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.png': 'image/png' }
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname))
-  const file = join(dist, path === sep || path === '/' ? 'index.html' : path)
-  if (!file.startsWith(dist)) return res.writeHead(404).end()
-  try {
-    const body = await readFile(file)
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
-})
-await new Promise((resolve) => server.listen(4180, '127.0.0.1', resolve))
+const reference = join(process.cwd(), 'dist-reference')
+const PORT = 4180
+const server = await serveBuild(dist, PORT, { compress: false })
 const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/server.ts'], { stdio: 'ignore' })
-await new Promise((resolve) => setTimeout(resolve, 1500))
+await waitForSandbox()
 
 const gzipKB = async (file) => gzipSync(await readFile(file), { level: 9 }).length / 1024
-const fmt = (kb) => `${kb.toFixed(1)} KB`
+const kb = (value) => `${value.toFixed(1)} KB`
+const misses = []
+/** One figure beside its budget; `atMost` false for figures that must reach the budget. */
+function verdict(name, value, limit, text, atMost = true) {
+  const held = atMost ? value <= limit : value >= limit
+  if (!held) misses.push(name)
+  return `${text}  (budget ${atMost ? '≤' : '≥'} ${limit})  ${held ? 'ok' : 'MISSED'}`
+}
 
-let failed
 try {
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-background-networking', '--disable-component-update'] })
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-  const fetched = new Set()
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.port === '4180' && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
-  })
-  await page.goto('http://127.0.0.1:4180/')
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(500)
-  await browser.close()
+  const origin = `http://127.0.0.1:${PORT}/`
+  try {
+    // ---- weights of the first load
+    const fetched = await firstLoad(browser, origin)
+    const rows = { js: [], css: [] }
+    for (const path of fetched) rows[path.endsWith('.css') ? 'css' : 'js'].push([path.replace(/^\/assets\//, ''), await gzipKB(join(dist, path))])
+    const sum = (list) => list.reduce((total, [, size]) => total + size, 0)
+    console.log('\nFirst load of the home route (gzip):')
+    for (const [name, size] of [...rows.js, ...rows.css]) console.log(`  ${name.padEnd(48)} ${kb(size)}`)
+    console.log(verdict('initial JS', sum(rows.js), budget.initialJsGzipKB, `initial JS:  ${kb(sum(rows.js))}`))
+    console.log(verdict('initial CSS', sum(rows.css), budget.initialCssGzipKB, `initial CSS: ${kb(sum(rows.css))}`))
 
-  const rows = { js: [], css: [] }
-  for (const path of fetched) {
-    const kind = path.endsWith('.css') ? 'css' : 'js'
-    rows[kind].push([path.replace(/^\/assets\//, ''), await gzipKB(join(dist, path))])
+    const assets = (await readdir(join(dist, 'assets'))).filter((name) => name.endsWith('.js'))
+    const chunks = await Promise.all(assets.map(async (name) => [name, await gzipKB(join(dist, 'assets', name))]))
+    chunks.sort((a, b) => b[1] - a[1])
+    console.log(`\nLargest chunks (gzip; ${chunks.length} in all):`)
+    for (const [name, size] of chunks.slice(0, 12)) console.log(`  ${name.padEnd(48)} ${kb(size)}${fetched.has(`/assets/${name}`) ? '  (first load)' : ''}`)
+
+    // ---- memory with ten pages on the stack, frames while scrolling
+    const stack = await measureStack(browser, origin)
+    console.log('\nTen pages on the stack (home, then nine goods pages, through the page stack):')
+    console.log(`  pages: ${stack.pages}`)
+    console.log(verdict('heap, ten pages', stack.heapMB, budget.tenPagesHeapMB, `  JS heap: ${stack.heapMB.toFixed(1)} MB`))
+    console.log(`  DOM nodes: ${stack.nodes} (home alone: ${stack.homeNodes})`)
+
+    const scroll = await measureScrolling(browser, origin, { tiles: budget.scroll.tiles, cpuSlowdown: budget.scroll.cpuSlowdown })
+    console.log(`\nScrolling the home goods list with ${scroll.tiles} tiles at ${budget.scroll.cpuSlowdown}× CPU slow-down:`)
+    console.log(verdict('scrolling', scroll.fps, budget.scroll.fps, `  ${scroll.fps.toFixed(1)} fps over ${scroll.frames} frames (slowest frame ${scroll.worstMs.toFixed(0)} ms)`, false))
+  } finally {
+    await browser.close()
   }
-  const sum = (list) => list.reduce((total, [, kb]) => total + kb, 0)
-  const js = sum(rows.js)
-  const css = sum(rows.css)
-  console.log('\nFirst load of the home route (gzip):')
-  for (const [name, kb] of [...rows.js, ...rows.css]) console.log(`  ${name.padEnd(48)} ${fmt(kb)}`)
-  const verdict = (value, limit) => (value <= limit ? 'ok' : 'OVER BUDGET')
-  console.log(`initial JS:  ${fmt(js)} of ${budget.initialJsGzipKB} KB  ${verdict(js, budget.initialJsGzipKB)}`)
-  console.log(`initial CSS: ${fmt(css)} of ${budget.initialCssGzipKB} KB  ${verdict(css, budget.initialCssGzipKB)}`)
-  failed = js > budget.initialJsGzipKB || css > budget.initialCssGzipKB
 
-  console.log('\nPage and feature chunks (gzip), largest first:')
-  const assets = (await readdir(join(dist, 'assets'))).filter((name) => name.endsWith('.js'))
-  const chunks = await Promise.all(assets.map(async (name) => [name, await gzipKB(join(dist, 'assets', name))]))
-  chunks.sort((a, b) => b[1] - a[1])
-  for (const [name, kb] of chunks) console.log(`  ${name.padEnd(48)} ${fmt(kb)}${fetched.has(`/assets/${name}`) ? '  (first load)' : ''}`)
-
+  // ---- Lighthouse, ours against the reference
   const goals = budget.lighthouse
-  const goal = (met) => (met ? 'ok' : 'MISSES GOAL')
-  for (const [name, hash] of [['home tab', ''], ['goods page', '#/pagesC/goods/goodsDetails?id=6']]) {
-    const page = await lighthousePage({ dist, chromiumPath, hash, runs: goals.runs })
-    console.log(`\nLighthouse, ${name} (mobile, simulated throttling; median of ${page.runs.length} runs):`)
-    for (const [index, run] of page.runs.entries()) {
-      console.log(`  run ${index + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`)
+  for (const [name, hash, referenceHash] of [['home tab', '', ''], ['goods page', '#/pagesC/goods/goodsDetails?id=6', '#goods']]) {
+    const ours = await lighthousePage({ dist, chromiumPath, hash, runs: goals.runs })
+    const ref = await lighthousePage({ dist: reference, chromiumPath, hash: referenceHash, runs: goals.runs, query: `?pictures=${encodeURIComponent('http://127.0.0.1:8272/static/images/')}` })
+    console.log(`\nLighthouse, ${name} (mobile, simulated throttling; median of ${ours.runs.length} runs; reference beside it):`)
+    for (const [index, run] of ours.runs.entries()) {
+      const other = ref.runs[index]
+      console.log(`  run ${index + 1}: score ${run.score} / ${other.score}, LCP ${seconds(run.lcp)} / ${seconds(other.lcp)}, TBT ${Math.round(run.tbt)} / ${Math.round(other.tbt)} ms, CLS ${run.cls.toFixed(3)} / ${other.cls.toFixed(3)}`)
     }
-    console.log(`score: ${page.score} (goal ${goals.score})  ${goal(page.score >= goals.score)}`)
-    console.log(`LCP:   ${(page.lcp / 1000).toFixed(2)} s (goal ${goals.lcpMs / 1000} s)  ${goal(page.lcp <= goals.lcpMs)}`)
-    console.log(`TBT:   ${Math.round(page.tbt)} ms (goal ${goals.tbtMs} ms)  ${goal(page.tbt <= goals.tbtMs)}`)
-    console.log(`CLS:   ${page.cls.toFixed(3)} (goal ${goals.cls})  ${goal(page.cls <= goals.cls)}`)
-    console.log(`FCP:   ${(page.fcp / 1000).toFixed(2)} s`)
+    const ratio = (a, b) => (b > 0 ? `ratio ${(a / b).toFixed(2)}` : 'ratio —')
+    const label = `${name}: `
+    console.log(verdict(`${label}score`, ours.score, goals.score, `  score: ${ours.score}, reference ${ref.score}, ${ratio(ours.score, ref.score)}`, false))
+    console.log(verdict(`${label}LCP`, ours.lcp / 1000, goals.lcpMs / 1000, `  LCP:   ${seconds(ours.lcp)}, reference ${seconds(ref.lcp)}, ${ratio(ours.lcp, ref.lcp)}`))
+    console.log(verdict(`${label}TBT`, ours.tbt, goals.tbtMs, `  TBT:   ${Math.round(ours.tbt)} ms, reference ${Math.round(ref.tbt)} ms, ${ratio(ours.tbt, ref.tbt)}`))
+    console.log(verdict(`${label}CLS`, ours.cls, goals.cls, `  CLS:   ${ours.cls.toFixed(3)}, reference ${ref.cls.toFixed(3)}`))
+    console.log(`  FCP:   ${seconds(ours.fcp)}, reference ${seconds(ref.fcp)}, ${ratio(ours.fcp, ref.fcp)}`)
   }
 } finally {
   sandbox.kill()
   server.close()
 }
-process.exit(failed ? 1 : 0)
+console.log(misses.length ? `\nbudgets missed: ${misses.join(', ')}` : '\nevery budget holds')
+process.exit(misses.length ? 1 : 0)
+
+function seconds(ms) {
+  return `${(ms / 1000).toFixed(2)} s`
+}
+
+async function waitForSandbox() {
+  for (let tries = 0; tries < 50; tries++) {
+    try {
+      if ((await fetch('http://127.0.0.1:8272/__sandbox/health')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error('the sandbox did not start on port 8272')
+}

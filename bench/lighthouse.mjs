@@ -1,5 +1,5 @@
-// The Lighthouse run of `npm run bench`: the home tab in the built app against
-// the sandbox, on Lighthouse's mobile profile with simulated throttling.
+// The Lighthouse runs of `npm run bench`: one route of a build against the
+// sandbox, on Lighthouse's mobile profile with simulated throttling.
 import { createServer } from 'node:http'
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -10,11 +10,11 @@ const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/htm
 const COMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json'])
 
 /**
- * Serves the build as a web server would in production: text compressed,
- * hashed assets cached for good. An unknown path answers a small page, so a
- * browser can open the origin without loading the app.
+ * Serves a build as a web server would in production: text compressed (unless
+ * `compress` is false), hashed assets cached for good. An unknown path answers a
+ * small page, so a browser can open the origin without loading the app.
  */
-function serveBuild(dist, port) {
+export function serveBuild(dist, port, { compress = true } = {}) {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname))
     const file = join(dist, path === sep || path === '/' ? 'index.html' : path)
@@ -22,7 +22,7 @@ function serveBuild(dist, port) {
     try {
       const body = await readFile(file)
       const extension = extname(file)
-      const zip = COMPRESSED.has(extension)
+      const zip = compress && COMPRESSED.has(extension)
       res.writeHead(200, {
         'content-type': TYPES[extension] ?? 'application/octet-stream',
         'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -40,10 +40,10 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /**
  * Runs Lighthouse `runs` times on a cold cache on one route (`hash`, home when
- * empty) and reports the median of each figure. The visitor has already agreed
+ * empty; `query` goes before it) and reports the median of each figure. The visitor has already agreed
  * to the privacy terms and chosen a language, as every later start shows it.
  */
-export async function lighthousePage({ dist, chromiumPath, hash = '', port = 4181, debugPort = 9229, runs = 3 }) {
+export async function lighthousePage({ dist, chromiumPath, hash = '', query = '', port = 4181, debugPort = 9229, runs = 5 }) {
   const [{ default: lighthouse }, { chromium }] = await Promise.all([import('lighthouse'), import('playwright-core')])
   const server = await serveBuild(dist, port)
   const origin = `http://127.0.0.1:${port}/`
@@ -65,7 +65,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', port = 418
           localStorage.setItem('vt:joinone', 'strue')
         })
         await seed.close()
-        const { lhr } = await lighthouse(origin + hash, {
+        const { lhr } = await lighthouse(origin + query + hash, {
           port: debugPort,
           output: 'json',
           logLevel: 'error',

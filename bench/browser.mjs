@@ -1,0 +1,118 @@
+// The bench's measurements in a plain Chromium page: what the first load
+// fetches, the memory of a deep page stack, and the frame rate of a long list.
+
+/** A returning visitor: consent given, language chosen. The path is unknown to the server, so nothing of the app loads. */
+export async function seedVisitor(page, origin) {
+  await page.goto(`${origin}__bench`)
+  await page.evaluate(() => {
+    localStorage.setItem('vt.platform:privacy-consent', '1')
+    localStorage.setItem('vt:agree', 'b1')
+    localStorage.setItem('vt:joinone', 'strue')
+  })
+}
+
+async function openHome(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await seedVisitor(page, origin)
+  return { context, page }
+}
+
+/** The JS and CSS files the home route fetches before it is idle. */
+export async function firstLoad(browser, origin) {
+  const { context, page } = await openHome(browser, origin)
+  const fetched = new Set()
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.origin === new URL(origin).origin && /\.(js|css)$/.test(url.pathname)) fetched.add(url.pathname)
+  })
+  await page.goto(origin)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  await context.close()
+  return fetched
+}
+
+async function metrics(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = await cdp.send('Performance.getMetrics')
+  const value = (name) => list.find((metric) => metric.name === name)?.value ?? NaN
+  return { heapMB: value('JSHeapUsedSize') / 1024 / 1024, nodes: value('Nodes') }
+}
+
+/**
+ * Home, then nine goods pages opened one over the other the way a link opens
+ * them (the location hash goes through the app's page stack), each left to load.
+ */
+export async function measureStack(browser, origin) {
+  const { context, page } = await openHome(browser, origin)
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(origin)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
+    const home = await metrics(cdp)
+    for (let id = 1; id <= 9; id++) {
+      await page.evaluate((goods) => { location.hash = `#/pagesC/goods/goodsDetails?id=${goods}` }, id)
+      await page.waitForFunction((goods) => document.querySelector(`.vt-page[aria-hidden="false"]`)?.getAttribute('data-route') === '/pagesC/goods/goodsDetails' && location.hash.endsWith(`id=${goods}`), id)
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(400)
+    }
+    const pages = await page.locator('.vt-page').count()
+    const ten = await metrics(cdp)
+    return { pages, heapMB: ten.heapMB, nodes: ten.nodes, homeNodes: home.nodes }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The home tab's goods list made 1,000 tiles long (the first page's answer
+ * repeated), then scrolled from top to bottom at a steady speed on a slowed CPU
+ * while every animation frame is counted.
+ */
+export async function measureScrolling(browser, origin, { tiles, cpuSlowdown, durationMs = 4000 }) {
+  const { context, page } = await openHome(browser, origin)
+  try {
+    let firstPage = true
+    await page.route('**/getGoodsList*', async (route) => {
+      const response = await route.fetch()
+      const envelope = await response.json()
+      const goods = Array.isArray(envelope.data) ? envelope.data : []
+      if (firstPage && goods.length) {
+        firstPage = false
+        envelope.data = Array.from({ length: tiles }, (_, i) => ({ ...goods[i % goods.length], id: 100000 + i }))
+      }
+      await route.fulfill({ response, json: envelope })
+    })
+    await page.goto(origin)
+    await page.waitForFunction((count) => document.querySelectorAll('.vt-page[aria-hidden="false"] .goods-card').length >= count, tiles, { timeout: 60_000 })
+    await page.waitForLoadState('networkidle')
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    const result = await page.evaluate((duration) => new Promise((resolve) => {
+      const scroller = document.querySelector('.vt-page[aria-hidden="false"] .vt-page__scroll')
+      const distance = scroller.scrollHeight - scroller.clientHeight
+      const start = performance.now()
+      let last = start
+      let frames = 0
+      let worst = 0
+      const step = (now) => {
+        frames++
+        worst = Math.max(worst, now - last)
+        last = now
+        const progress = Math.min(1, (now - start) / duration)
+        scroller.scrollTop = distance * progress
+        if (progress < 1) requestAnimationFrame(step)
+        else resolve({ frames, fps: (frames * 1000) / (now - start), worstMs: worst })
+      }
+      requestAnimationFrame(step)
+    }), durationMs)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const shown = await page.locator('.vt-page[aria-hidden="false"] .goods-card').count()
+    return { ...result, tiles: shown }
+  } finally {
+    await context.close()
+  }
+}
