@@ -69,10 +69,10 @@ export async function measureStack(browser, origin) {
 
 /**
  * The home tab's goods list made 1,000 tiles long (the first page's answer
- * repeated), then scrolled from top to bottom at a steady speed on a slowed CPU
+ * repeated), then scrolled down at a brisk thumb's steady speed on a slowed CPU
  * while every animation frame is counted.
  */
-export async function measureScrolling(browser, origin, { tiles, cpuSlowdown, durationMs = 4000 }) {
+export async function measureScrolling(browser, origin, { tiles, cpuSlowdown, durationMs = 4000, pxPerSecond = 2500 }) {
   const { context, page } = await openHome(browser, origin)
   try {
     let firstPage = true
@@ -87,13 +87,17 @@ export async function measureScrolling(browser, origin, { tiles, cpuSlowdown, du
       await route.fulfill({ response, json: envelope })
     })
     await page.goto(origin)
-    await page.waitForFunction((count) => document.querySelectorAll('.vt-page[aria-hidden="false"] .goods-card').length >= count, tiles, { timeout: 60_000 })
+    const listed = () => page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('.vt-page[aria-hidden="false"] .goods-waterfall')].map((list) => Number(list.getAttribute('data-items')))))
+    for (let wait = 0; (await listed()) < tiles; wait++) {
+      if (wait > 600) throw new Error('the long goods list never arrived')
+      await page.waitForTimeout(100)
+    }
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-    const result = await page.evaluate((duration) => new Promise((resolve) => {
+    const result = await page.evaluate(({ duration, speed }) => new Promise((resolve) => {
       const scroller = document.querySelector('.vt-page[aria-hidden="false"] .vt-page__scroll')
-      const distance = scroller.scrollHeight - scroller.clientHeight
+      const distance = Math.min(scroller.scrollHeight - scroller.clientHeight, (speed * duration) / 1000)
       const start = performance.now()
       let last = start
       let frames = 0
@@ -108,10 +112,9 @@ export async function measureScrolling(browser, origin, { tiles, cpuSlowdown, du
         else resolve({ frames, fps: (frames * 1000) / (now - start), worstMs: worst })
       }
       requestAnimationFrame(step)
-    }), durationMs)
+    }), { duration: durationMs, speed: pxPerSecond })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const shown = await page.locator('.vt-page[aria-hidden="false"] .goods-card').count()
-    return { ...result, tiles: shown }
+    return { ...result, tiles: await listed() }
   } finally {
     await context.close()
   }
