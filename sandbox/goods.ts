@@ -1,8 +1,10 @@
 /**
  * The goods page's operations with sample goods of every activity kind: the
  * goods record, its reviews, the delivery estimate, favourites, the SKUs and
- * their prices, add to cart and the start of a purchase. Carts, purchases and
- * favourites live in memory; `resetGoods` brings them back to the sample data.
+ * their prices, add to cart and the start of a purchase; group buying (open
+ * teams and the join check), the coupon, promotion and service panes. Carts,
+ * purchases and favourites live in memory; `resetGoods` brings them back to
+ * the sample data.
  *
  * Like the shop server, the price, cart and purchase operations read
  * `goods_attr` as the value ids in the order the app sends them (one pass
@@ -11,6 +13,7 @@
 import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
+import { claimedCoupons } from './shops'
 
 type AnyRecord = Record<string, unknown>
 
@@ -62,7 +65,27 @@ function load<T>(name: string): T {
   return JSON.parse(text.replaceAll('{static}', STATIC)) as T
 }
 
+interface TeamSample extends AnyRecord {
+  id: string
+  /** Seconds after the sandbox starts (or resets) that the team ends; negative for a team already over. */
+  ends_in: number
+}
+
+interface GoodsExtras {
+  goods: GoodsRecord[]
+  services: { ser_name: string; ser_remark: string }[]
+  /** Coupons counted as claimed for every session from the start. */
+  claimed_coupons: number[]
+}
+
+interface ShopCoupons {
+  id: number
+  coupons: (AnyRecord & { id: number })[]
+}
+
 let goods: GoodsRecord[] = []
+let extras: GoodsExtras = { goods: [], services: [], claimed_coupons: [] }
+let shopCoupons: ShopCoupons[] = []
 let comments: Record<string, AnyRecord[]> = {}
 let addresses: Record<string, AnyRecord[]> = {}
 let favourites = new Map<string, Set<number>>()
@@ -144,6 +167,9 @@ function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
 
 export function resetGoods(): void {
   goods = load<GoodsRecord[]>('goods-items.json')
+  extras = load<GoodsExtras>('goods-extras.json')
+  goods.push(...extras.goods)
+  shopCoupons = load<ShopCoupons[]>('shop-records.json')
   goods.push(...tileGoods(goods.find((record) => record.goodsinfo.id === 9)))
   comments = load<Record<string, AnyRecord[]>>('goods-comments.json')
   addresses = load<Record<string, AnyRecord[]>>('goods-addresses.json')
@@ -193,7 +219,7 @@ function activityOf(record: GoodsRecord): AnyRecord | '' {
     const { ends_in: endsIn, ...sale } = activity
     return { ...sale, end_time: startedAt + (Number(endsIn) || FLASH_SALE_SECONDS), dqtime: now() }
   }
-  if (record.goodsinfo.is_activity === 3) return { ...activity, end_time: now() + 86400 }
+  if (record.goodsinfo.is_activity === 3) return { ...activity, end_time: now() + 86400, dqtime: now() }
   return { ...activity }
 }
 
@@ -215,6 +241,21 @@ function checkChoice(call: ApiCall): { record: GoodsRecord; stock: number } | { 
   return { record, stock }
 }
 
+/** The goods' open teams as the server lists them, each ending at its own time. */
+function teamsOf(record: GoodsRecord): AnyRecord[] {
+  const teams = Array.isArray(record.memberpinres) ? (record.memberpinres as TeamSample[]) : []
+  return teams.map(({ ends_in: endsIn, assem_number: _number, ...team }) => ({ ...team, timeout: startedAt + Number(endsIn) }))
+}
+
+function teamOf(id: unknown): { team: TeamSample; timeout: number } | undefined {
+  for (const record of goods) {
+    const teams = Array.isArray(record.memberpinres) ? (record.memberpinres as TeamSample[]) : []
+    const team = teams.find((item) => item.id === String(id ?? ''))
+    if (team) return { team, timeout: startedAt + Number(team.ends_in) }
+  }
+  return undefined
+}
+
 answer('getGoodsInfo', (call) => {
   const record = goodsOf(call.fields.goods_id)
   if (!record) return fail('商品不存在', 400)
@@ -225,6 +266,7 @@ answer('getGoodsInfo', (call) => {
     goodsinfo: { ...record.goodsinfo, coll_goods: liked ? 1 : 0 },
     formatSkuList: formatSkuList.filter((sku) => sku.stock > 0).map((sku) => ({ specs: sku.specs })),
     activity_info: activityOf(record),
+    memberpinres: teamsOf(record),
   })
 })
 
@@ -250,7 +292,7 @@ answer('getGoodsPrice', (call) => {
     attrinfos: { stock: sku.stock, goods_name: `${record.goodsinfo.goods_name} ${sku.specs.join(' ')}`, zs_shop_price: price },
     pin_id: '',
     tuan_id: '',
-    memberpinres: [],
+    memberpinres: teamsOf(record),
     activity_info: activity,
   })
 })
@@ -318,4 +360,51 @@ answer('getpurbuy', (call) => {
   }
   purchases.push(purchase)
   return ok({ pur_id: purchase.pur_id, fangshi: purchase.fangshi, pin_number: purchase.pin_number })
+})
+
+// A team that is still open and not full can be joined (200); any other answer names its opener.
+answer('assembleActivityStatus', (call) => {
+  const found = teamOf(call.fields.pindan_id)
+  if (!found) return fail('拼团不存在', 400)
+  const { team, timeout } = found
+  const record = {
+    assem_number: team.assem_number,
+    pin_num: team.pin_num,
+    tuan_num: team.tuan_num,
+    timeout,
+    dqtime: now(),
+    tz: { user_name: team.user_name, headimgurl: team.headimgurl },
+  }
+  if (timeout <= now() || Number(team.tuan_num) >= Number(team.pin_num)) return fail('拼团已结束', 400, record)
+  return ok(record)
+})
+
+// ---- coupon, promotion and service panes --------------------------------------
+
+answer('getcouponlst', (call) => {
+  const shop = shopCoupons.find((item) => String(item.id) === String(call.fields.shop_id ?? ''))
+  const claimed = claimedCoupons(call.token)
+  const list = (shop?.coupons ?? []).map((coupon) => ({
+    ...coupon,
+    have: claimed.has(String(coupon.id)) || extras.claimed_coupons.includes(coupon.id) ? 1 : 0,
+  }))
+  return ok({ total: list.length, data: list })
+})
+
+answer('gethuodonginfo', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  const huodong = (record?.huodong ?? {}) as AnyRecord
+  if (!record || String(huodong.prom_id ?? '') !== String(call.fields.prom_id ?? '')) return fail('活动不存在')
+  const day = (offset: number) => {
+    const date = new Date((startedAt + offset * 86400) * 1000)
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+  }
+  return ok({ promotion_name: String(huodong.infos ?? ''), time: `${day(-1)} ~ ${day(6)}` })
+})
+
+answer('getserlst', (call) => {
+  const record = goodsOf(call.fields.goods_id)
+  if (!record) return fail('商品不存在', 400)
+  const names = ((record.sertions as AnyRecord | undefined)?.infos as AnyRecord[] | undefined ?? []).map((item) => item.ser_name)
+  return ok(extras.services.filter((service) => names.includes(service.ser_name)))
 })

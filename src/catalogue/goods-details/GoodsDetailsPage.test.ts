@@ -3,6 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
+import { heldAnswer } from '@/test/scripted-http'
+import { setPlatformOverride } from '@/core/platform/system'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
 
@@ -25,15 +27,38 @@ vi.mock('@/core/api', async (importOriginal) => ({
   ),
 }))
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], confirm: [] as boolean[] }))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], durations: new Map<string, number>(), modals: [] as Record<string, unknown>[], confirm: [] as boolean[] }))
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => ui.toasts.push(typeof options === 'string' ? options : options.title),
+  showToast: (options: { title: string; duration?: number } | string) => {
+    const title = typeof options === 'string' ? options : options.title
+    if (typeof options !== 'string' && options.duration) ui.durations.set(title, options.duration)
+    ui.toasts.push(title)
+  },
   showLoading: () => undefined,
   showModal: (options: Record<string, unknown>) => {
     ui.modals.push(options)
     const confirm = ui.confirm.shift() ?? false
     return Promise.resolve({ confirm, cancel: !confirm })
+  },
+}))
+
+/** What the video frame was sent, in order. */
+const frameMessages = vi.hoisted(() => [] as { message: string; url: string }[])
+vi.mock('@/catalogue/goods-details/video-frame', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  postToFrame: (_frame: unknown, message: string, url: string) => (frameMessages.push({ message, url }), true),
+}))
+
+/** Posters "drawn": each call answers the next file. */
+const posters = vi.hoisted(() => ({ drawn: [] as Record<string, unknown>[], fail: null as unknown }))
+vi.mock('@/catalogue/goods-details/poster', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  makePoster: async (_canvas: unknown, input: Record<string, unknown>, onSize: (size: { width: number; height: number }) => void) => {
+    posters.drawn.push(input)
+    if (posters.fail) throw posters.fail
+    onSize({ width: 1080, height: 1620 })
+    return { tempFilePath: `blob:poster-${posters.drawn.length}` }
   },
 }))
 
@@ -101,6 +126,10 @@ beforeEach(async () => {
   api.calls.length = 0
   api.answers.clear()
   ui.toasts.length = 0
+  ui.durations.clear()
+  frameMessages.length = 0
+  posters.drawn.length = 0
+  posters.fail = null
   ui.modals.length = 0
   ui.confirm.length = 0
   visits.length = 0
@@ -654,5 +683,321 @@ describe('goods page: favourite and customer service', () => {
     await tap('.goods-footer__icon', 0)
     expect(routes()).toEqual(['pages/tabBar/home', 'pagesC/goods/goodsDetails'])
     expect(ui.toasts).toEqual(['无法打开该链接'])
+  })
+})
+
+// ---- group buying -----------------------------------------------------------
+
+/** A group-buy goods without options, its teams and its activity record. */
+function groupRecord(activity: Record<string, unknown>, teams: Record<string, unknown>[] = [], goodsinfo: Record<string, unknown> = {}) {
+  return goodsRecord(
+    { is_activity: 3, hasoption: 0, zs_market_price: '159.00', ...goodsinfo },
+    {
+      specs: [],
+      formatSpecList: [],
+      formatSkuList: [],
+      activity_info: { currency_symbol: '¥', pin_num: 5, dandu_button_price: '199.00', pintuan_button_price: '159.00', end_time: 1700090061, ...activity },
+      memberpinres: teams,
+    },
+  )
+}
+const team = (id: string, fields: Record<string, unknown> = {}) => ({ id, headimgurl: '', user_name: `团长${id}`, pin_num: 5, tuan_num: 3, timeout: 1700003661, ...fields })
+const joinAnswer = (status = 200, fields: Record<string, unknown> = {}) => ({
+  status,
+  mess: status === 200 ? '' : '拼团已结束',
+  data: { assem_number: 'PT-88', pin_num: 5, tuan_num: 3, timeout: 1700003661, dqtime: 1700000000, tz: { user_name: '林小满', headimgurl: '' }, ...fields },
+})
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const vmOf = () => getCurrentPages().at(-1)!.$vm as any
+
+describe('goods page: group buying', () => {
+  it.each([
+    ['on the server clock, whatever the phone clock says', { dqtime: 1700000000 }, 1700003661, '01:01:01', '01:00:59'],
+    ['on the phone clock when the answer tells no server time', {}, Math.floor(Date.parse('2030-01-01T00:00:00Z') / 1000) + 60, '00:01:00', '00:00:58'],
+  ])('teams show what each lacks and count down %s', async (_case, clock, timeout, first, later) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(new Date('2030-01-01T00:00:00Z'))
+    api.answers.set('getGoodsInfo', ok(groupRecord({ assem_type: 2, zhuangtai: 0, ...clock }, [team('9001', { timeout })])))
+    api.answers.set('assembleActivityStatus', joinAnswer())
+    await navigateTo(`${GOODS}?id=11`)
+    await idle()
+    vi.advanceTimersByTime(200)
+    await idle()
+    expect(text('.group-teams__missing')).toBe('还差2人')
+    expect(text('.group-teams__time')).toBe(`${first}后结束`)
+    // Role 2 before any team: the banner counts to the activity's end and the size stands by the name.
+    expect(topPage().querySelector('.group-banner__clock')).not.toBeNull()
+    expect(text('.goods__group-size')).toBe('5人团')
+    expect(text('.group-banner')).toMatch(/^¥199\.00拼团优惠价¥159\.00/)
+    vi.advanceTimersByTime(2000)
+    await idle()
+    expect(text('.group-teams__time')).toBe(`${later}后结束`)
+
+    await tapText('.group-teams__join', '拼团')
+    expect(callsOf('assembleActivityStatus')).toEqual([{ pindan_id: '9001' }])
+    expect(document.querySelector('.join-team__body')).not.toBeNull()
+    await tap('.group-teams__head')
+    expect(ui.modals.at(-1)).toMatchObject({ title: '拼团规则', showCancel: false })
+  })
+
+  it('a pin_id that can still be joined opens the join pop-up at load; joining buys as that team', async () => {
+    storageKeys.token.set('sandbox-token-lin')
+    api.answers.set('getGoodsInfo', ok(groupRecord({ assem_type: 1, zhuangtai: 0 })))
+    api.answers.set('assembleActivityStatus', joinAnswer())
+    api.answers.set('getpurbuy', ok({ pur_id: 61, fangshi: 2, pin_number: 'PT-88' }))
+    await openGoods('?id=11&pin_id=9001')
+    expect(ops().slice(0, 3)).toEqual(['getConfig', 'assembleActivityStatus', 'getGoodsInfo'])
+    expect(callsOf('assembleActivityStatus')).toEqual([{ pindan_id: '9001' }])
+    expect(text('.join-team__title')).toBe('参与 林小满的拼单')
+    expect(text('.join-team__line')).toMatch(/^仅剩2个名额，\d\d:\d\d:\d\d后结束$/)
+    // Role 1 before any team: the banner shows the team size, the name no size tag.
+    expect(text('.group-banner__size')).toBe('5人团')
+    expect(topPage().querySelector('.goods__group-size')).toBeNull()
+
+    await tap('.join-team__button')
+    expect(vmOf().isJoinBuyTeam).toBe(false)
+    expect(paneButtons()).toEqual(['立即参团'])
+    expect(text('.goods-footer__button--buy')).toBe('立即参团¥159.00')
+    await tapText('.spec-pane__button', '立即参团')
+    expect(callsOf('getpurbuy')).toEqual([{ goods_id: '11', goods_attr: '', num: 1, fangshi: 2, pin_number: 'PT-88' }])
+    expect(getCurrentPages().at(-1)?.options).toEqual({ pur_id: '61', type: '1', fangshi: '2', pin_number: 'PT-88' })
+  })
+
+  it.each([
+    ['names its opener for 3.5 s', joinAnswer(400), ['林小满发起的拼团已结束']],
+    ['without an opener says nothing', joinAnswer(400, { tz: '' }), []],
+  ])('a pin_id whose team cannot be joined %s and opens nothing', async (_case, answer, toasts) => {
+    api.answers.set('getGoodsInfo', ok(groupRecord({ assem_type: 1, zhuangtai: 0 })))
+    api.answers.set('assembleActivityStatus', answer)
+    await openGoods('?id=11&pin_id=9003')
+    expect(ui.toasts).toEqual(toasts)
+    if (toasts.length) expect(ui.durations.get(toasts[0])).toBe(3500)
+    expect(document.querySelector('.join-team__body')).toBeNull()
+  })
+
+  it('a price answer that puts the user in the invite state ends the joining: the group buttons start nothing', async () => {
+    storageKeys.token.set('sandbox-token-lin')
+    api.answers.set('getGoodsInfo', ok(goodsRecord({ is_activity: 3 }, { activity_info: { assem_type: 2, zhuangtai: 0, currency_symbol: '¥', pintuan_button_price: '159.00' } })))
+    api.answers.set('assembleActivityStatus', joinAnswer())
+    api.answers.set('getGoodsPrice', ok({
+      attrinfos: { stock: 4, goods_name: '城市通勤双肩包 黑 20L', zs_shop_price: '149.00' },
+      memberpinres: [],
+      activity_info: { assem_type: 3, zhuangtai: 1, currency_symbol: '¥', pintuan_button_price: '149.00' },
+    }))
+    await openGoods('?id=11&pin_id=9001')
+    await tap('.join-team__button')
+    chip('曜石黑').click()
+    await idle()
+    chip('20L').click()
+    await idle()
+    expect(callsOf('getGoodsPrice')).toEqual([{ goods_attr: 'v1_c1', goods_id: '11', fangshi: 2, pin_number: 'PT-88' }])
+    expect(paneButtons()).toEqual(['邀请好友参团'])
+    await tapText('.spec-pane__button', '邀请好友参团')
+    expect(text('.goods-footer__button--buy')).toBe('邀请好友参团')
+    await tapText('.goods-footer__button-text', '邀请好友参团')
+    expect(callsOf('getpurbuy')).toEqual([])
+    expect(callsOf('getSkuList')).toEqual([])
+  })
+})
+
+// ---- coupon, promotion and service panes ------------------------------------
+
+const couponList = () => ok({
+  data: [
+    { id: 7001, currency_symbol: '¥', dec_price: '10', man_price: '99', cou_type: 1, typemsg: '店铺券', start_time: '2027-01-01', end_time: '2027-03-31', have: 0 },
+    { id: 7002, currency_symbol: '¥', dec_price: '30', man_price: '199', cou_type: 2, typemsg: '新人专享', start_time: '2027-01-01', end_time: '2027-02-28', have: 0 },
+    { id: 7003, currency_symbol: '¥', dec_price: '5', man_price: '39', cou_type: 1, typemsg: '', start_time: '2027-01-01', end_time: '2027-01-31', have: 1 },
+  ],
+})
+const couponTexts = () => [...document.querySelectorAll('.info-pane__coupon')].map((row) => row.textContent?.replace(/[ \n\t]+/g, '').trim())
+
+describe('goods page: coupon, promotion and service panes', () => {
+  it('a claim without a session puts the login page in place of the goods page', async () => {
+    api.answers.set('getcouponlst', couponList())
+    await openGoods()
+    await tap('.goods__coupon-row')
+    await tapText('.info-pane__claim', '立即领取')
+    expect(callsOf('getcoupons')).toEqual([])
+    expect(routes()).toEqual(['pages/tabBar/home', 'pagesB/login/login'])
+  })
+
+  it('lists the shop coupons; a claim marks its coupon only once the server agrees', async () => {
+    storageKeys.token.set('sandbox-token-lin')
+    api.answers.set('getcouponlst', couponList())
+    api.answers.set('getcoupons', { status: 400, mess: '领取失败', data: null })
+    await openGoods()
+    await tap('.goods__coupon-row')
+    expect(callsOf('getcouponlst')).toEqual([{ goods_id: '11', shop_id: '7' }])
+    expect(text('.info-pane__title')).toBe('优惠券')
+    // A kind text only for coupon types above 1.
+    expect(couponTexts()).toEqual([
+      '¥10优惠券满99使用有限期:2027-01-01-2027-03-31立即领取',
+      '¥30优惠券\u00a0\u00a0新人专享满199使用有限期:2027-01-01-2027-02-28立即领取',
+      '¥5优惠券满39使用有限期:2027-01-01-2027-01-31已领取',
+    ])
+    await tapText('.info-pane__claim', '立即领取')
+    expect(callsOf('getcoupons')).toEqual([{ coupon_id: '7001', shop_id: '7' }])
+    expect(couponTexts()[0]).toMatch(/立即领取$/)
+
+    api.answers.set('getcoupons', ok({}, '领取成功'))
+    await tap('.info-pane__claim')
+    expect(ui.toasts).toEqual(['领取成功'])
+    expect(couponTexts().map((row) => row?.endsWith('已领取'))).toEqual([true, false, true])
+  })
+
+  it('opened again, the coupon pane shows the earlier list until the new one comes', async () => {
+    storageKeys.token.set('sandbox-token-lin')
+    const later = heldAnswer()
+    api.answers.set('getcouponlst', couponList())
+    await openGoods()
+    await tap('.goods__coupon-row')
+    await tap('.info-pane__ok')
+    expect(topPage().querySelector('.goods--locked')).toBeNull()
+    api.answers.set('getcouponlst', later.answer)
+    await tap('.goods__coupon-row')
+    expect(couponTexts()).toHaveLength(3)
+    later.release(ok({ data: [] }))
+    await idle()
+    expect(couponTexts()).toHaveLength(0)
+  })
+
+  it('the promotion pane leads to the promotion goods; the service pane explains each guarantee', async () => {
+    stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesC/goods/huodongDate': recordingPage('promotion', log) })
+    api.answers.set('gethuodonginfo', ok({ promotion_name: '满两件打九折', time: '2027-01-01 ~ 2027-01-07' }))
+    api.answers.set('getserlst', ok([{ ser_name: '七天无理由', ser_remark: '签收后七天内可退' }, { ser_name: '正品保障', ser_remark: '假一赔十' }]))
+    await openGoods()
+    await tap('.goods__service-row')
+    expect(callsOf('getserlst')).toEqual([{ shop_id: '7', goods_id: '11' }])
+    expect(text('.info-pane')).toBe('基础保障七天无理由签收后七天内可退正品保障假一赔十确定')
+    await tap('.goods__promotion-row')
+    expect(callsOf('gethuodonginfo')).toEqual([{ shop_id: '7', goods_id: '11', prom_id: '3' }])
+    expect(text('.info-pane__promotion')).toBe('促销满两件打九折2027-01-01 ~ 2027-01-07')
+    await tap('.info-pane__promotion')
+    expect(routes().at(-1)).toBe('pagesC/goods/huodongDate')
+    expect(getCurrentPages().at(-1)?.options).toEqual({ shop_id: '7', prom_id: '3', goods_id: '11' })
+  })
+})
+
+// ---- share poster and share card --------------------------------------------
+
+describe('goods page: share poster', () => {
+  // The drawer's success line goes to the debug console.
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined))
+  afterEach(() => {
+    setPlatformOverride(null)
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['android', 1],
+    ['ios', 2],
+  ] as const)('on %s one tap draws %i poster(s); the sheet shows the last with the share link', async (platform, count) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    setPlatformOverride(platform)
+    await navigateTo(`${GOODS}?id=11`)
+    await idle()
+    vi.advanceTimersByTime(200)
+    await idle()
+    await tap('.goods-bar__share')
+    await vi.dynamicImportSettled()
+    vi.advanceTimersByTime(600)
+    await vi.dynamicImportSettled()
+    await idle()
+    expect(posters.drawn).toHaveLength(count)
+    expect(posters.drawn[0]).toEqual({
+      picture: 'http://s.test/g11-1.png',
+      name: '城市通勤双肩包',
+      price: '¥199.00',
+      shareUrl: 'http://s.test/share/11',
+      headline: '推荐一个好物给你，请查收',
+      scanHint: '扫码查看详情',
+    })
+    expect(document.querySelector('.vt-share-mask__picture img')?.getAttribute('src')).toBe(`blob:poster-${count}`)
+    expect(vmOf().$refs.shareMask.shareLink).toBe('http://s.test/share/11')
+    expect(vmOf().posterImage).toBe(`blob:poster-${count}`)
+    // The canvas takes the size the drawer reported.
+    expect(document.querySelector('#default_PosterCanvasId')?.getAttribute('width')).toBe('1080')
+  })
+
+  it('a failed drawing shows its error as JSON and leaves the sheet closed', async () => {
+    posters.fail = { errMsg: 'canvasToTempFilePath:fail tainted' }
+    await openGoods()
+    await tap('.goods-bar__share')
+    await vi.dynamicImportSettled()
+    await idle()
+    expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}'])
+    expect(document.querySelector('.vt-share-mask__picture')).toBeNull()
+  })
+
+  it('the share card names the goods, its page and its picture as it now is', async () => {
+    await openGoods()
+    await tap('.goods__spec-row')
+    chip('曜石黑').click()
+    await idle()
+    const card = vmOf().$options.onShareAppMessage.call(vmOf(), { from: 'menu' })
+    expect(card).toEqual({ title: '城市通勤双肩包', path: '/pagesC/goods/goodsDetails?id=11', imageUrl: expect.stringMatching(/^http:\/\/s\.test\/g11\.png\?0\.\d+/) })
+  })
+})
+
+// ---- video slide ------------------------------------------------------------
+
+describe('goods page: video slide', () => {
+  it('the frame hears "2","3" leaving the video, nothing between pictures, "1","3" coming back and "0" on a tap', async () => {
+    const video = 'http://s.test/v/clip one.mp4?a=1&b=中#t=2'
+    api.answers.set('getGoodsInfo', ok(goodsRecord({}, { video })))
+    await openGoods()
+    const frame = topPage().querySelector<HTMLIFrameElement>('#myIframe')!
+    const src = frame.getAttribute('src')!
+    // The address is one query value of the frame: its "&" and "#" stay the video's.
+    expect(src).toMatch(/\/static\/video\.html\?params=/)
+    expect(new URL(src).searchParams.get('params')).toBe(video)
+    expect(frame.getAttribute('sandbox')).toBe('allow-forms allow-popups allow-scripts allow-same-origin allow-modals')
+    expect(text('.goods__counter')).toBe('1/3')
+
+    for (const slide of [1, 2, 0]) {
+      vmOf().swiperChange(slide)
+      await idle()
+    }
+    await tap('.video-slide__cover')
+    expect(frameMessages.map((sent) => sent.message)).toEqual(['2', '3', '1', '3', '0'])
+    expect(frameMessages.every((sent) => sent.url === src)).toBe(true)
+    expect(topPage().querySelector('.goods')?.getAttribute('operation')).toBe('1')
+  })
+
+  it('a goods without a video has no video slide, and sliding posts nothing', async () => {
+    await openGoods()
+    expect(topPage().querySelector('#myIframe')).toBeNull()
+    vmOf().swiperChange(1)
+    vmOf().swiperChange(0)
+    await idle()
+    expect(frameMessages).toEqual([])
+  })
+})
+
+describe('goods page: one request per tap', () => {
+  it('a second tap while the favourite or a coupon claim is out sends nothing; after the answer it sends again', async () => {
+    storageKeys.token.set('sandbox-token-lin')
+    const favourite = heldAnswer()
+    const claim = heldAnswer()
+    api.answers.set('getcoll', favourite.answer)
+    api.answers.set('getcouponlst', couponList())
+    api.answers.set('getcoupons', claim.answer)
+    await openGoods()
+    await tap('.goods-footer__icon', 1)
+    await tap('.goods-footer__icon', 1)
+    expect(callsOf('getcoll')).toHaveLength(1)
+    favourite.release(ok({}, '收藏成功'))
+    await idle()
+    api.answers.set('getcancelcoll', ok({}, '已取消收藏'))
+    await tap('.goods-footer__icon', 1)
+    expect(callsOf('getcancelcoll')).toHaveLength(1)
+
+    await tap('.goods__coupon-row')
+    await tap('.info-pane__claim')
+    await tap('.info-pane__claim')
+    expect(callsOf('getcoupons')).toEqual([{ coupon_id: '7001', shop_id: '7' }])
+    // Another coupon is another claim.
+    await tap('.info-pane__claim', 1)
+    expect(callsOf('getcoupons')).toHaveLength(2)
   })
 })
