@@ -157,7 +157,7 @@ test('the video slide plays in its frame and the frame hears the slides change',
   await expect(frameElement).toHaveAttribute('src', /\/static\/video\.html\?params=/)
   const frame = page.frame({ url: /video\.html/ })!
   await expect.poll(() => frame.evaluate(() => (window as unknown as { __videoAddress?: string }).__videoAddress)).toBe(
-    'http://127.0.0.1:8372/static/video/goods-sample.webm?v=2&from=goods goods#t=0',
+    `${SANDBOX}/static/video/goods-sample.webm?v=2&from=goods goods#t=0`,
   )
   await expect.poll(() => frame.evaluate(() => (document.querySelector('video') as HTMLVideoElement).readyState)).toBeGreaterThanOrEqual(2)
   const heard = () => frame.evaluate(() => (window as unknown as { __frameMessages: string[] }).__frameMessages.join(''))

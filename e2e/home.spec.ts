@@ -151,3 +151,36 @@ test('the contact pop-up opens when the server says so, and its close control cl
   await popup.locator('.popup-contact__close').click()
   await expect(popup).toBeHidden()
 })
+
+test('the hourly goods glide by in a marquee and the decoration sections in goods rows', async ({ page }) => {
+  await openApp(page)
+  const hourly = home(page).locator('.home-fixed__hourly')
+  await hourly.scrollIntoViewIfNeeded()
+  // Eight hourly goods, drawn twice for a seamless loop that runs a pass in 10 s.
+  const strip = hourly.locator('.marquee__strip')
+  await expect(strip).toHaveClass(/marquee__strip--running/)
+  await expect(strip.locator('.marquee__picture')).toHaveCount(16)
+  await expect(strip).toHaveCSS('animation-duration', '10s')
+  const moved = async () => strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
+  const before = await moved()
+  await page.waitForTimeout(500)
+  expect(await moved()).toBeLessThan(before)
+
+  // The brand section (showtype 2, eight goods) moves; the choice section (showtype 1) stands still.
+  const rows = home(page).locator('.home-fixed__section .swiper-goods__row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toHaveClass(/swiper-goods__row--moving quees2/)
+  await expect(rows.nth(0)).toHaveCSS('animation-duration', '16s')
+  await expect(rows.nth(1)).not.toHaveClass(/swiper-goods__row--moving/)
+  // The rows themselves never stand still: the section around them is scrolled to.
+  await home(page).locator('.home-fixed__section').first().scrollIntoViewIfNeeded()
+  await screenshot(page, 'home-marquee-and-swiper')
+
+  // A thumb's tap on the moving strip opens the goods under it.
+  await hourly.scrollIntoViewIfNeeded()
+  const track = (await hourly.locator('.marquee__track').boundingBox())!
+  await page.touchscreen.tap(track.x + 60, track.y + track.height / 2)
+  await expectTop(page, '/pagesC/goods/goodsDetails')
+  const opened = await page.evaluate(() => window.__vt.pages.getCurrentPages().at(-1)?.options)
+  expect(['12', '3', '17', '9', '22', '5', '14', '24']).toContain(opened?.id)
+})

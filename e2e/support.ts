@@ -27,6 +27,8 @@ export async function openApp(page: Page, hash = '', { firstStart = false } = {}
       localStorage.setItem('vt:agree', 'b1')
       // The first-run language choice is made: the tab bar shows.
       localStorage.setItem('vt:joinone', 'strue')
+      // The first start's network check has run: home asks its layout once.
+      localStorage.setItem('vt:firstOpen', 'b1')
     }, CONSENT_VERSION)
   }
   await page.goto(`/${hash}`)

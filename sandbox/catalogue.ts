@@ -2,7 +2,9 @@
  * The home tab's operations with sample data: the layout question, the site
  * settings, the menu, the showcases, the decoration sections, the contact
  * picture and the two goods lists (recommended goods and new goods), each
- * three pages long. Pictures are served from static/images/.
+ * three pages long; the languages offered, the start-up announcement (none
+ * unless a test scripts one) and the launcher icon (the default one).
+ * Pictures are served from static/images/.
  */
 import { answer, fail, ok } from './api'
 import { load, PICTURES, withPictures, type Product } from './samples'
@@ -118,3 +120,21 @@ answer('getGoodsList', (call) => ok(recommendedPage(pageOf(call.fields.page))))
 answer('getTagGoodsList', (call) => ok({ goodres: newGoodsPage(pageOf(call.fields.page)) }))
 answer('contactUs', () => ok(layout.contact))
 answer('getpanduan', () => ok(layout.shopApplication), { session: true })
+
+/** The languages the app offers; the server's default carries `is_default` 1. */
+const LANGUAGES = [
+  { code: 'zh-Hans', language: '中文简体', is_default: 1 },
+  { code: 'en', language: 'English', is_default: 0 },
+  { code: 'gaomian', language: 'ភាសា\u200Bខ្មែរ', is_default: 0 },
+  { code: 'zh-Hant', language: '中文繁體', is_default: 0 },
+  { code: 'ja', language: '日本語', is_default: 0 },
+]
+answer('getLangList', () => ok(LANGUAGES))
+
+// No announcement by default, so that no pop-up stands over the screens under test. A test
+// scripts one through /__sandbox/script, e.g. { op: 'getAnnoun', data: { type: 1, updatetime:
+// 1719000000, title, content }, times }: type 1 shows at every start, type 2 once per updatetime.
+answer('getAnnoun', () => ok({}))
+
+// "-1": the default launcher icon, the only one a browser has.
+answer('geticonconfig', () => ok('-1'))

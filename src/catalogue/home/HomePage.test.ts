@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { App } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
 import { currentEntry, getCurrentPages, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
 import { startPullDownRefresh, tabBarState } from '@/core/platform/frame'
 import { storageKeys } from '@/core/storage-keys'
+import { activeLocale, registerTable, setActiveLocale } from '@/core/i18n'
+import { loadLocaleTable } from '@/locale'
+import { getPlatformLocale, setPlatformOverride } from '@/core/platform/system'
+import { setDeviceStateBridge, type NetworkType } from '@/core/platform/device-state'
 import { installComponents } from '@/core/components'
 import { appMembers } from '@/core/startup'
 import { installStore, useStore } from '@/core/store'
@@ -19,8 +23,14 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 
-const spies = vi.hoisted(() => ({ toast: vi.fn(), visit: vi.fn() }))
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: spies.toast }))
+const spies = vi.hoisted(() => ({ toast: vi.fn(), visit: vi.fn(), loading: vi.fn(), modal: vi.fn(), sanitize: vi.fn((html: unknown) => String(html)) }))
+vi.mock('@/core/components/rich-text/sanitize', () => ({ sanitizeHtml: spies.sanitize }))
+vi.mock('@/core/platform/feedback', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  showToast: spies.toast,
+  showLoading: spies.loading,
+  showModal: spies.modal,
+}))
 vi.mock('@/core/visit-log', async (importOriginal) => ({ ...(await importOriginal<object>()), setdianlog: spies.visit }))
 
 const api = () => kit.api
@@ -64,15 +74,25 @@ beforeEach(() => {
   api().reset()
   spies.toast.mockReset()
   spies.visit.mockReset()
+  spies.loading.mockReset()
+  spies.modal.mockReset()
+  spies.sanitize.mockImplementation((html: unknown) => String(html))
   tabBarState.hidden = false
+  // A later start: the language is chosen and the first-start network check has run.
   storageKeys.joinone.set('true')
+  storageKeys.firstOpen.set(true)
 })
 
-afterEach(() => {
+afterEach(async () => {
   host?.unmount()
   host = null
   vi.useRealTimers()
   document.body.innerHTML = ''
+  setPlatformOverride(null)
+  setDeviceStateBridge(null)
+  // The platform locale is the platform's own state, outside the app's storage.
+  localStorage.removeItem('vt.platform:locale')
+  if (activeLocale() !== 'zh-Hans') await setActiveLocale('zh-Hans')
 })
 
 describe('layout decision', () => {
@@ -410,7 +430,7 @@ describe('what the fixed layout draws', () => {
       'http://x/s3.png',
       'http://x/odd.png',
     ])
-    expect(sections.map((section) => [section.findAll('.picture-row__picture').length, section.findAll('.goods-card').length])).toEqual([
+    expect(sections.map((section) => [section.findAll('.swiper-goods__picture').length, section.findAll('.goods-card').length])).toEqual([
       [3, 0],
       [4, 0],
       [0, 2],
@@ -543,5 +563,325 @@ describe('visits and sharing', () => {
       path: '/pages/tabBar/home',
     })
     expect(currentEntry()!.vm!.$options.onShareTimeline!.call(currentEntry()!.vm)).toEqual({ title: 'Tarnel', path: '/pages/tabBar/home' })
+  })
+})
+
+describe('first-run language chooser', () => {
+  const chooser = () => host!.find('.lang-chooser')
+  const rows = () => chooser().findAll('.lang-chooser__row').map((row) => row.text())
+  const firstStart = () => storageKeys.joinone.remove()
+  // The English table is in before the choice, so the switch takes effect at once.
+  beforeAll(async () => registerTable('en', (await loadLocaleTable('en'))!))
+
+  it('covers the page on a first start, swallowing touches, with the tab bar hidden after the sections are in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    api().hold('getLangList')
+    await openHome(firstStart)
+    // The three starting languages until the server's list arrives.
+    expect(rows()).toEqual(['中文简体', 'English', 'ភាសា\u200Bខ្មែរ'])
+    expect(chooser().findAll('.lang-chooser__title').map((title) => title.text())).toEqual(['请选择语言', 'Please select language', 'សូមជ្រើសរើសភាសា។'])
+    api().release('getLangList')
+    await idle()
+    expect(rows()).toEqual(['中文简体', 'English'])
+    expect(chooser().findAll('.lang-chooser__check')).toHaveLength(1)
+
+    vi.advanceTimersByTime(5000)
+    expect(tabBarState.hidden).toBe(true)
+    const touch = (type: string) =>
+      Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientX: 10, clientY: 10 }], changedTouches: [{ clientX: 10, clientY: 10 }] })
+    for (const type of ['touchstart', 'touchmove', 'touchend']) {
+      const onBackdrop = touch(type)
+      chooser().element.dispatchEvent(onBackdrop)
+      expect(onBackdrop.defaultPrevented, type).toBe(true)
+    }
+    // A drag on the panel does not scroll the page beneath either.
+    const drag = touch('touchmove')
+    chooser().find('.lang-chooser__title').element.dispatchEvent(drag)
+    expect(drag.defaultPrevented).toBe(true)
+  })
+
+  it('an answer without a list leaves the titles and the close icon only', async () => {
+    api().script('getLangList', { status: 500, data: null })
+    await openHome(firstStart)
+    expect(rows()).toEqual([])
+    expect(chooser().find('.lang-chooser__close').exists()).toBe(true)
+  })
+
+  it('on iOS a choice is stored and home opens afresh 500 ms later, in the chosen language', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    setPlatformOverride('ios')
+    const platformLocale = getPlatformLocale()
+    await openHome(firstStart)
+    const first = home()
+    await chooser().findAll('.lang-chooser__row')[1].trigger('click')
+    await idle()
+    expect(chooser().exists()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+    expect(activeLocale()).toBe('en')
+    expect([storageKeys.joinone.get(), storageKeys.setLocale.get(), storageKeys.defaulelocale.get()]).toEqual(['true', 'en', 'en'])
+    expect(getPlatformLocale()).toBe(platformLocale)
+    expect(spies.toast).toHaveBeenCalledWith({ title: 'Switched', icon: 'none' })
+
+    vi.advanceTimersByTime(499)
+    await idle()
+    expect(home()).toBe(first)
+    vi.advanceTimersByTime(1)
+    await idle()
+    expect(home()).not.toBe(first)
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/tabBar/home'])
+    expect(home().defaulelocale).toBe('en')
+    expect(host!.find('.lang-chooser').exists()).toBe(false)
+  })
+
+  it('on Android a choice goes to the platform locale, stores no language and opens nothing afresh', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    setPlatformOverride('android')
+    await openHome(firstStart)
+    const first = home()
+    await chooser().findAll('.lang-chooser__row')[1].trigger('click')
+    await idle()
+    expect(activeLocale()).toBe('en')
+    expect(getPlatformLocale()).toBe('en')
+    expect([storageKeys.joinone.get(), storageKeys.setLocale.get(), storageKeys.defaulelocale.get()]).toEqual(['true', '', ''])
+    expect(spies.toast).not.toHaveBeenCalled()
+    expect(tabBarState.hidden).toBe(false)
+    vi.advanceTimersByTime(2000)
+    await idle()
+    expect(home()).toBe(first)
+    // The texts switched in place.
+    expect(host!.find('.home-header__action').text()).toBe('Search')
+  })
+
+  it('closing keeps the active language; the next show takes it as the marker, and the chooser stays away', async () => {
+    await openHome(firstStart)
+    await chooser().find('.lang-chooser__close').trigger('click')
+    expect(chooser().exists()).toBe(false)
+    expect(tabBarState.hidden).toBe(false)
+    expect(activeLocale()).toBe('zh-Hans')
+    expect([storageKeys.joinone.get(), storageKeys.setLocale.get(), storageKeys.defaulelocale.get()]).toEqual(['true', '', ''])
+    await hook('onHide')
+    await hook('onShow')
+    expect(home().defaulelocale).toBe('zh-Hans')
+    expect(storageKeys.defaulelocale.get()).toBe('zh-Hans')
+
+    host!.unmount()
+    await openHome()
+    expect(host!.find('.lang-chooser').exists()).toBe(false)
+  })
+})
+
+describe('start-up announcement', () => {
+  // The pop-up's code loads on demand; here it is in before the first start.
+  beforeAll(async () => void (await import('./HomeAnnouncement.vue')))
+  const popup = () => host!.find('.home-announ')
+  const announcement = (fields: Record<string, unknown>) => ({ title: '公告', content: '欢迎', ...fields })
+
+  it('type 1 shows at every start; type 2 once per updatetime, and again after a type 1', async () => {
+    const starts: [unknown, boolean][] = [
+      [announcement({ type: 2, updatetime: 1719000000 }), true],
+      [announcement({ type: 2, updatetime: 1719000000 }), false],
+      [announcement({ type: '2', updatetime: 1719000001 }), true],
+      [announcement({ type: 1, updatetime: 1719000001 }), true],
+      [announcement({ type: 1, updatetime: 1719000001 }), true],
+      [announcement({ type: 2, updatetime: 1719000001 }), true],
+      [announcement({ type: 3 }), false],
+      ['oops', false],
+    ]
+    const shown: boolean[] = []
+    for (const [data] of starts) {
+      api().script('getAnnoun', { data })
+      host?.unmount()
+      await openHome()
+      shown.push(popup().exists() && popup().isVisible())
+    }
+    expect(shown).toEqual(starts.map(([, expected]) => expected))
+  })
+
+  it('shows the title and the formatted content; only its button closes it', async () => {
+    api().script('getAnnoun', { data: announcement({ type: 1, title: '系统维护', content: 'a\r\nb' }) })
+    await openHome()
+    expect(popup().find('.home-announ__title').text()).toBe('系统维护')
+    expect(home().announstatus).toBe(true)
+    await host!.find('.van-overlay').trigger('click')
+    expect(home().announstatus).toBe(true)
+    await popup().find('.home-announ__ok').trigger('click')
+    expect(home().announstatus).toBe(false)
+  })
+
+  it('an announcement without a title draws no pop-up', async () => {
+    api().script('getAnnoun', { data: { type: 1, title: '', content: 'x' } })
+    await openHome()
+    expect(popup().exists()).toBe(false)
+  })
+
+  // The sanitiser itself meets hostile markup in a real browser (e2e/home-first-run.spec.ts):
+  // in the test DOM it cannot run. Here: the content reaches the page through it and no other way.
+  it('hostile content reaches the page only as the sanitiser returns it', async () => {
+    const hostile = '<img src=x onerror="window.__pwned=1">\n<script>window.__pwned=2</script>'
+    spies.sanitize.mockReturnValue('<b>clean</b>')
+    api().script('getAnnoun', { data: announcement({ type: 1, content: hostile }) })
+    await openHome()
+    expect(spies.sanitize).toHaveBeenLastCalledWith('<img&nbsp;src=x&nbsp;onerror="window.__pwned=1"><br/><script>window.__pwned=2</script>')
+    expect(popup().find('.home-announ__content').element.innerHTML).toBe('<b>clean</b>')
+    expect(popup().findAll('script, [onerror]')).toHaveLength(0)
+  })
+})
+
+describe('app icon', () => {
+  const fakeIcons = (code: string) => {
+    const calls: string[] = []
+    setDeviceStateBridge({
+      checkicon: async (name) => (calls.push(`check ${name}`), code),
+      changeIcon: async (name) => void calls.push(`change ${name}`),
+      checkdefauleicon: async () => void calls.push('default'),
+    })
+    return calls
+  }
+
+  // platform, answer, checkicon's code, the user confirms, the dialog is shown, what the icon module was asked
+  it.each([
+    ['android', { data: '-1' }, '400', true, false, ['default']],
+    ['ios', { data: -1 }, '400', true, false, ['default']],
+    ['android', { data: '2' }, '400', true, true, ['check .PandoraEntryAlias2', 'change .PandoraEntryAlias2']],
+    ['android', { data: '2' }, '400', false, true, ['check .PandoraEntryAlias2']],
+    ['android', { data: '2' }, '200', true, false, ['check .PandoraEntryAlias2']],
+    ['ios', { data: '3' }, '400', true, false, ['check AlternateIcon3', 'change AlternateIcon3']],
+    ['android', { status: 500, data: '2' }, '400', true, false, []],
+    ['android', { data: { suffix: 2 } }, '400', true, false, []],
+  ] as const)('on %s, geticonconfig %j, checkicon %j, confirm %s: dialog %s, icon calls %j', async (platform, answer, code, confirm, asks, expected) => {
+    setPlatformOverride(platform)
+    const calls = fakeIcons(code)
+    spies.modal.mockResolvedValue({ confirm, cancel: !confirm })
+    api().script('geticonconfig', answer)
+    await openHome()
+    expect(api().calls.filter((call) => call.op === 'geticonconfig').map((call) => call.fields)).toEqual([{ type: platform }])
+    expect(calls).toEqual(expected)
+    expect(spies.modal.mock.calls.map(([options]) => options.content)).toEqual(asks ? ['当前有资源更新，请确认后重新启动'] : [])
+  })
+
+  it('the web module has the default icon in effect: nothing is switched and nothing is asked', async () => {
+    api().script('geticonconfig', { data: '2' })
+    await openHome()
+    expect(spies.modal).not.toHaveBeenCalled()
+  })
+})
+
+describe('background work', () => {
+  const timers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  const signIn = (user: Record<string, unknown>) => {
+    storageKeys.token.set('sandbox-token-zhou')
+    storageKeys.userInfo.set(JSON.stringify(user))
+  }
+  const badge = () => host!.find('.home-header__badge')
+  const orderAsks = () => api().calls.filter((call) => call.op === 'getShopperDetail').map((call) => call.fields.shop_id)
+
+  it('the header badge copies the stored unread count every second while shown, and not while hidden', async () => {
+    timers()
+    signIn({ shop_id: 0 })
+    api().script('messageImCount', { data: { imcountnumtips: 3, imcountnum: 4 } })
+    await openHome()
+    expect([home().imcountnumtips, storageKeys.imcountnumtips.get(), storageKeys.imcountnum.get()]).toEqual([3, 3, 4])
+    storageKeys.imcountnumtips.set(5)
+    vi.advanceTimersByTime(999)
+    expect(home().imcountnumtips).toBe(3)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(badge().text()).toBe('5')
+
+    await hook('onHide')
+    storageKeys.imcountnumtips.set(9)
+    vi.advanceTimersByTime(5000)
+    expect(home().imcountnumtips).toBe(5)
+    await hook('onShow')
+    vi.advanceTimersByTime(1000)
+    expect(home().imcountnumtips).toBe(9)
+    // Two shows in a row still leave one copy running.
+    await hook('onShow')
+    storageKeys.imcountnumtips.set(0)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(badge().exists()).toBe(false)
+  })
+
+  // who, shop asked at show, shops asked over the next 30 s while shown
+  it.each([
+    ['a merchant with rz_zt 1', { shop_id: 7, rz_zt: 1 }, [7], [7, 7]],
+    ['shop 1 itself', { shop_id: '1', rz_zt: 0 }, ['1'], ['1', '1']],
+    ['a member of another shop', { shop_id: 7, rz_zt: 0 }, [7], []],
+    ['a member without a shop', { shop_id: 0 }, [], []],
+  ])('%s: the orders-to-ship badge at show %j, then every 15 s %j; hiding stops it', async (_who, user, atShow, polled) => {
+    timers()
+    signIn(user)
+    await openHome()
+    expect(orderAsks()).toEqual(atShow)
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    expect(orderAsks()).toEqual([...atShow, ...polled])
+    await hook('onHide')
+    vi.advanceTimersByTime(60000)
+    await flushPromises()
+    expect(orderAsks()).toEqual([...atShow, ...polled])
+  })
+
+  it('a visitor causes no counter request and no poll', async () => {
+    timers()
+    storageKeys.userInfo.set(JSON.stringify({ shop_id: 1, rz_zt: 1 }))
+    await openHome()
+    vi.advanceTimersByTime(30000)
+    await flushPromises()
+    expect(api().ops().filter((op) => ['messageImCount', 'getShopperDetail', 'getgetnum', 'getchatnum'].includes(op))).toEqual([])
+  })
+
+  const networkAnswers = (types: NetworkType[]) => {
+    let check = 0
+    setDeviceStateBridge({ getNetworkType: async () => types[Math.min(check++, types.length - 1)] })
+  }
+  const layoutQuestions = () => api().ops().filter((op) => op === 'getDiyConfig').length
+
+  it.each([
+    ['android', false, true],
+    ['android', true, false],
+    ['ios', true, true],
+  ] as const)('on %s with firstOpen %s the network check runs: %s', async (platform, seen, runs) => {
+    timers()
+    setPlatformOverride(platform)
+    if (!seen) storageKeys.firstOpen.remove()
+    networkAnswers(['wifi'])
+    await openHome()
+    expect(storageKeys.firstOpen.get()).toBe(true)
+    vi.advanceTimersByTime(2000)
+    await idle()
+    expect(layoutQuestions()).toBe(runs ? 2 : 1)
+    vi.advanceTimersByTime(20000)
+    await idle()
+    expect(layoutQuestions()).toBe(runs ? 2 : 1)
+  })
+
+  it('without a network it checks five times, 2 s apart, showing the indicator, then stops; a network found asks the layout again', async () => {
+    timers()
+    storageKeys.firstOpen.remove()
+    networkAnswers(['none'])
+    await openHome()
+    const loadingTexts = () => spies.loading.mock.calls.filter(([options]) => options?.title === '努力加载中').length
+    for (let check = 1; check <= 6; check++) {
+      vi.advanceTimersByTime(2000)
+      await idle()
+      expect(loadingTexts()).toBe(Math.min(check, 5))
+    }
+    expect(layoutQuestions()).toBe(1)
+
+    host!.unmount()
+    storageKeys.firstOpen.remove()
+    api().reset()
+    networkAnswers(['none', 'none', '4g'])
+    await openHome()
+    vi.advanceTimersByTime(6000)
+    await idle()
+    expect(layoutQuestions()).toBe(2)
+    vi.advanceTimersByTime(10000)
+    await idle()
+    expect(layoutQuestions()).toBe(2)
+    // The recommended goods show page 1 once, not twice.
+    expect(host!.findAll('.home-fixed__recommended .goods-card')).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gridEntries, languageFlag, menuNeedsLogin, shopApplicationRoute, transportMode } from './home-rules'
+import { gridEntries, languageFlag, languagesOf, menuNeedsLogin, shopApplicationRoute, textFormat, transportMode } from './home-rules'
 
 describe('home rules', () => {
   it.each([
@@ -48,5 +48,24 @@ describe('home rules', () => {
     [null, '/pagesC/applyshop/applyType'],
   ])('an application state %j leads to %s', (data, route) => {
     expect(shopApplicationRoute(data)).toBe(route)
+  })
+
+  it.each([
+    ['a\r\nb', 'a<br/>b'],
+    ['a\nb\n', 'a<br/>b<br/>'],
+    ['a  b', 'a&nbsp;&nbsp;b'],
+    ['a\tb\rc', 'a&nbsp;b&nbsp;c'],
+    ['', ''],
+    [null, ''],
+    [{ text: 'x' }, ''],
+  ])('announcement content %j shows as %j', (content, markup) => {
+    expect(textFormat(content)).toBe(markup)
+  })
+
+  it('the chooser offers only languages with a code and a name', () => {
+    expect(languagesOf([{ code: 'en', language: 'English', is_default: 1 }, { code: '', language: 'x' }, { code: 'ja' }, 'zh', null])).toEqual([
+      { code: 'en', language: 'English', is_default: 1 },
+    ])
+    expect(languagesOf({ list: [] })).toEqual([])
   })
 })

@@ -203,3 +203,92 @@ export function decorationSections(indexfitment: unknown): AnyRecord[] {
 export function picturesOf(list: unknown, field = 'thumb_url'): string[] {
   return recordsOf(list).map((item) => textOf(item[field]))
 }
+
+// ---- first-run language chooser ----------------------------------------------
+
+/** One language the chooser offers. */
+export interface LangRecord {
+  code: string
+  language: string
+  is_default?: unknown
+}
+
+/** What the chooser offers until the server's list arrives. */
+export const STARTING_LANGUAGES: readonly LangRecord[] = [
+  { code: 'zh-Hans', language: '中文简体' },
+  { code: 'en', language: 'English' },
+  { code: 'gaomian', language: 'ភាសា\u200Bខ្មែរ' },
+]
+
+/** The chooser's rows from a `getLangList` answer: entries without a code or a name cannot be chosen and are left out. */
+export function languagesOf(data: unknown): LangRecord[] {
+  return recordsOf(data)
+    .map((entry) => ({ code: textOf(entry.code), language: textOf(entry.language), is_default: entry.is_default }))
+    .filter((entry) => entry.code !== '' && entry.language !== '')
+}
+
+/** The marker the close icon sets: it only hides the chooser and is never applied as a language. */
+export const CHOOSER_CLOSED = 'zh-cn'
+
+// ---- start-up announcement ---------------------------------------------------
+
+export interface AnnouncementRecord {
+  type?: unknown
+  updatetime?: unknown
+  title?: unknown
+  content?: unknown
+}
+
+/**
+ * What a `getAnnoun` answer leaves: type 1 shows every time and clears the
+ * stored `updatetime`; type 2 shows once per `updatetime`, which is stored.
+ * `store` is undefined when storage stays as it is.
+ */
+export function announcementToShow(data: unknown, stored: unknown): { record: AnnouncementRecord | null; store?: string | number } {
+  if (!isRecord(data)) return { record: null }
+  const type = numberOf(data.type)
+  if (type === 1) return { record: data, store: '' }
+  if (type === 2) {
+    const updatetime = typeof data.updatetime === 'number' ? data.updatetime : textOf(data.updatetime)
+    if (textOf(updatetime) !== textOf(stored)) return { record: data, store: updatetime }
+  }
+  return { record: null }
+}
+
+/**
+ * The announcement's content as markup: every line break (CR LF, or LF alone)
+ * becomes a break, then every other white-space character a fixed space, so a
+ * lone CR shows as a space. The result still goes through the rich-text sanitiser.
+ */
+export function textFormat(content: unknown): string {
+  const text = textOf(content)
+  if (text === '') return ''
+  return text.replace(/\r\n|\n/g, '<br/>').replace(/\s/g, '&nbsp;')
+}
+
+// ---- launcher icon -----------------------------------------------------------
+
+/** The icon suffix of `geticonconfig` that means the default icon. */
+export const DEFAULT_ICON = '-1'
+
+/** The name of the launcher icon a suffix stands for: an activity alias on Android, an alternate icon on iOS. */
+export function launcherIconName(platform: 'android' | 'ios', suffix: string): string {
+  return (platform === 'ios' ? 'AlternateIcon' : '.PandoraEntryAlias') + suffix
+}
+
+/** The icon suffix of an answer: text or a number; anything else names no icon. */
+export function iconSuffixOf(data: unknown): string | null {
+  const suffix = typeof data === 'number' && Number.isFinite(data) ? String(data) : typeof data === 'string' ? data.trim() : ''
+  return suffix === '' ? null : suffix
+}
+
+// ---- merchant badge ----------------------------------------------------------
+
+/**
+ * Whom the home polls the orders-to-ship count for, every 15 s while shown:
+ * a user whose `rz_zt` is 1, or the shop with id 1 itself (not any shop id).
+ * Everyone else has the count refreshed at each show only.
+ */
+export function pollsOrderCount(user: AnyRecord): boolean {
+  return numberOf(user.rz_zt) === 1 || numberOf(user.shop_id) === 1
+}

@@ -55,6 +55,15 @@ function defaults(op: string, fields: Record<string, unknown>): unknown {
       return { extend: [] }
     case 'contactUs':
       return { status: 0 }
+    case 'getLangList':
+      return [
+        { code: 'zh-Hans', language: '中文简体', is_default: 1 },
+        { code: 'en', language: 'English', is_default: 0 },
+      ]
+    case 'geticonconfig':
+      return '-1'
+    case 'getShowConfig':
+      return []
     default:
       return {}
   }
