@@ -1,7 +1,9 @@
-// The hostile-HTML table runs in a real browser (e2e/goods-details.spec.ts): the
-// test DOM lacks what the sanitiser checks nodes with, and it then drops everything.
+// The hostile-HTML table runs in a real browser (e2e/goods-details.spec.ts): in the
+// test DOM the sanitiser drops hostile elements but lets their attributes through,
+// so no test here may take its output for safe.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import DOMPurify from 'dompurify'
 import RichText from './RichText.vue'
 import { cleanStyle, sanitizeHtml } from './sanitize'
 
@@ -50,6 +52,23 @@ describe('rich text', () => {
     await flushPromises()
     wrapper.find('p').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(gate.openLink).not.toHaveBeenCalled()
+  })
+})
+
+describe('an engine the sanitiser cannot work in', () => {
+  it('shows the HTML as text, so nothing of it runs', async () => {
+    const supported = DOMPurify.isSupported
+    DOMPurify.isSupported = false
+    try {
+      const hostile = '<img src=x onerror="window.__pwned=1">"&\''
+      expect(sanitizeHtml(hostile)).toBe('&lt;img src=x onerror=&quot;window.__pwned=1&quot;&gt;&quot;&amp;&#39;')
+      const wrapper = mount(RichText, { props: { html: hostile } })
+      await flushPromises()
+      expect(wrapper.find('img').exists()).toBe(false)
+      expect(wrapper.text()).toBe(hostile)
+    } finally {
+      DOMPurify.isSupported = supported
+    }
   })
 })
 

@@ -66,9 +66,19 @@ function installHooks(): void {
   })
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** The text of the HTML as it was written, markup and all, to be shown and never parsed. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char])
+}
+
 /** Server HTML made safe to place in the page; anything that is not text gives the empty text. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html.trim() === '') return ''
+  // Where the engine lacks what the sanitiser needs, it would hand the HTML back untouched:
+  // the reader then sees the source as text rather than markup that may run.
+  if (!DOMPurify.isSupported) return escapeHtml(html)
   installHooks()
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
