@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const block = () => mount(NearViewport, { slots: { default: () => h('p', { class: 'card' }, 'card') } })
+const block = (windowed = true) => mount(NearViewport, { props: { windowed }, slots: { default: () => h('p', { class: 'card' }, 'card') } })
 
 describe('a block of a long list', () => {
   it('is drawn when it comes, stands in at its drawn height while far, and is drawn again when near', async () => {
@@ -43,9 +43,12 @@ describe('a block of a long list', () => {
     expect(wrapper.attributes('style')).toBeUndefined()
   })
 
-  it('stays drawn when it was never measured (a hidden page reports every block far)', async () => {
-    drawnHeight = 0
-    const wrapper = block()
+  it.each([
+    ['it was never measured (a hidden page reports every block far)', 0, true],
+    ['its list is too short to window', 420, false],
+  ])('stays drawn when far if %s', async (_, height, windowed) => {
+    drawnHeight = height
+    const wrapper = block(windowed)
     report(wrapper.element, false)
     await nextTick()
     expect(wrapper.find('.card').exists()).toBe(true)
