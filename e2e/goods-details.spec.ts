@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
+import { expectTop, openApp, requestsOf, sandbox, screenshot, signIn, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const GOODS = '/pagesC/goods/goodsDetails'
-
-async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
-  return res.json()
-}
-
-async function requestsOf(page: Page, op: string): Promise<{ fields: Record<string, unknown>; answered: number | null }[]> {
-  return (await sandbox(page, `/__sandbox/requests?op=${op}`)) as { fields: Record<string, unknown>; answered: number | null }[]
-}
-
-/** Signed in as the sample customer, whose cart holds 3 items. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-lin'))
-}
 
 async function goodsShown(page: Page): Promise<void> {
   await expectTop(page, GOODS)

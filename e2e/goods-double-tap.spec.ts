@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, openApp, SANDBOX, topPage } from './support'
+import { expectTop, openApp, sandbox, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const GOODS = '/pagesC/goods/goodsDetails'
 /** How long the scripted answers keep the first request out. */
 const DELAY = 1500
-
-async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
-  return res.json()
-}
 
 const countOf = async (page: Page, op: string) => ((await sandbox(page, `/__sandbox/requests?op=${op}`)) as unknown[]).length
 

@@ -1,22 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
+import { expectTop, openApp, requestsOf, SANDBOX, sandbox, screenshot, signIn, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const GOODS = '/pagesC/goods/goodsDetails'
-
-async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
-  return res.json()
-}
-
-async function requestsOf(page: Page, op: string): Promise<{ fields: Record<string, unknown>; answered: number | null }[]> {
-  return (await sandbox(page, `/__sandbox/requests?op=${op}`)) as { fields: Record<string, unknown>; answered: number | null }[]
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-lin'))
-}
 
 async function openGoods(page: Page, query: string): Promise<void> {
   await page.evaluate((route) => window.__vt.pages.navigateTo(route), `${GOODS}?${query}`)

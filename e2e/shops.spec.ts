@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
+import { expectTop, openApp, requestsOf, SANDBOX, sandbox, screenshot, signIn, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
@@ -7,20 +7,6 @@ const STREET = '/pagesC/shop/shopList'
 const STORE = '/pagesC/shop/storeDetails'
 const FILTER = '/pagesC/shop/shopfilter'
 const SHOP_GOODS = '/pagesC/shop/shopGoods'
-
-async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
-  return res.json()
-}
-
-async function requestsOf(page: Page, op: string): Promise<{ fields: Record<string, unknown>; answered: number | null }[]> {
-  return (await sandbox(page, `/__sandbox/requests?op=${op}`)) as { fields: Record<string, unknown>; answered: number | null }[]
-}
-
-/** Signed in as the sample customer. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-lin'))
-}
 
 async function open(page: Page, route: string): Promise<void> {
   await openApp(page)

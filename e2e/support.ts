@@ -49,3 +49,25 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(200)
   await page.screenshot({ path: `${OUTPUT}/screens/${name}.png` })
 }
+
+/** Asks a sandbox control: a GET, or a POST of `body` as JSON; the answer parsed. */
+export async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
+  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
+  return res.json()
+}
+
+/** One request the sandbox received: its body fields and the status it answered (null: no envelope). */
+export interface RecordedCall {
+  fields: Record<string, unknown>
+  answered: number | null
+}
+
+/** The requests of one operation the sandbox received since its last reset, oldest first. */
+export async function requestsOf(page: Page, op: string): Promise<RecordedCall[]> {
+  return (await sandbox(page, `/__sandbox/requests?op=${op}`)) as RecordedCall[]
+}
+
+/** Signed in as the sample customer, whose cart holds 3 items. */
+export async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-lin'))
+}

@@ -1,19 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTop, openApp, SANDBOX, screenshot, topPage } from './support'
+import { expectTop, openApp, requestsOf, sandbox, screenshot, topPage } from './support'
 
 test.use({ locale: 'zh-CN' })
 
 const HOME = '/pages/tabBar/home'
 const GOODS = '/pagesC/goods/goodsDetails'
 
-async function sandbox(page: Page, path: string, body?: unknown): Promise<unknown> {
-  const res = await page.request.fetch(`${SANDBOX}${path}`, body === undefined ? {} : { method: 'POST', data: body })
-  return res.json()
-}
-
-async function requestsOf(page: Page, op: string): Promise<Record<string, unknown>[]> {
-  const records = (await sandbox(page, `/__sandbox/requests?op=${op}`)) as { fields: Record<string, unknown> }[]
-  return records.map((record) => record.fields)
+async function fieldsOf(page: Page, op: string): Promise<Record<string, unknown>[]> {
+  return (await requestsOf(page, op)).map((record) => record.fields)
 }
 
 /** A picture that has loaded and has a size. */
@@ -76,7 +70,7 @@ test('flash sale: from the home showcase, the running slot counts to its end, a 
   await expect(list.locator('.seckill__bar')).toHaveCount(0)
   await expect(page.locator('.vt-loading')).toBeHidden()
   await screenshot(page, 'timed-seckill-coming')
-  const asked = await requestsOf(page, 'getActivity')
+  const asked = await fieldsOf(page, 'getActivity')
   expect(asked.map((fields) => fields.page)).toEqual(['1', '1'])
   expect(Number(asked[1].nowtime) - Number(asked[0].nowtime)).toBe(3600)
 
@@ -90,7 +84,7 @@ test('flash sale: from the home showcase, the running slot counts to its end, a 
   await expectTop(page, route)
   // Back with its rows, slot and page: nothing was asked again.
   await expect(list.locator('.seckill__slot--active .seckill__slot-state')).toHaveText('即将开始')
-  expect(await requestsOf(page, 'getActivity')).toHaveLength(2)
+  expect(await fieldsOf(page, 'getActivity')).toHaveLength(2)
 })
 
 test('hourly goods: from the home header picture, titled by the activity, searched, on to a goods page', async ({ page }) => {
@@ -107,10 +101,10 @@ test('hourly goods: from the home header picture, titled by the activity, search
   await list.locator('.search-field__input').fill('杯')
   await list.locator('.search-field__input').press('Enter')
   await expect(list.locator('.hour-goods__name')).toHaveText(['316不锈钢保温杯 500ml 长效保温', '手绘陶瓷马克杯 350ml', '运动吸管水杯 1L 大容量'])
-  expect((await requestsOf(page, 'gethourgoodsActivity')).at(-1)).toMatchObject({ keyword_name: '杯', page: '1' })
+  expect((await fieldsOf(page, 'gethourgoodsActivity')).at(-1)).toMatchObject({ keyword_name: '杯', page: '1' })
   await screenshot(page, 'timed-hourly-search')
   await throughGoodsPage(page, list.locator('.hour-goods__item').first(), '316不锈钢保温杯 500ml 长效保温', route)
-  expect(await requestsOf(page, 'gethourgoodsActivity')).toHaveLength(2)
+  expect(await fieldsOf(page, 'gethourgoodsActivity')).toHaveLength(2)
 })
 
 test('transport goods: from the home block, the own bar, a category, more pages, on to a goods page and back out', async ({ page }) => {
@@ -135,11 +129,11 @@ test('transport goods: from the home block, the own bar, a category, more pages,
     })
     .toBe('没有更多了')
   await expect(list.locator('.transport__row')).toHaveCount(9)
-  expect((await requestsOf(page, 'gettransportgoodsActivity')).map((fields) => fields.page)).toEqual(['1', '2', '3'])
+  expect((await fieldsOf(page, 'gettransportgoodsActivity')).map((fields) => fields.page)).toEqual(['1', '2', '3'])
 
   await list.locator('.transport__cate', { hasText: '食品生活' }).click()
   await expect(list.locator('.transport__row')).toHaveCount(3)
-  expect((await requestsOf(page, 'gettransportgoodsActivity')).at(-1)).toMatchObject({ nowtime: '', cateid: '23', page: '1' })
+  expect((await fieldsOf(page, 'gettransportgoodsActivity')).at(-1)).toMatchObject({ nowtime: '', cateid: '23', page: '1' })
   await expect(list.locator('.transport__side').first()).toContainText('已售:333')
   await screenshot(page, 'timed-transport-category')
 
@@ -209,7 +203,7 @@ test('promotion: counts down to its end, shows its rules; at the end it asks onc
   await page.locator('.promotion__popup-close').click()
   await expect(page.locator('.promotion__popup-body')).toBeHidden()
   await throughGoodsPage(page, list.locator('.promotion__cell').first(), '城市通勤双肩包 防泼水大容量', route)
-  expect((await requestsOf(page, 'getprolst'))[0]).toMatchObject({ shop_id: '7', prom_id: '3', goods_id: '6', page: '1' })
+  expect((await fieldsOf(page, 'getprolst'))[0]).toMatchObject({ shop_id: '7', prom_id: '3', goods_id: '6', page: '1' })
 
   // A promotion two seconds from its end, which the server then reports as over.
   const now = Math.floor(Date.now() / 1000)
@@ -218,11 +212,11 @@ test('promotion: counts down to its end, shows its rules; at the end it asks onc
     { op: 'getprominfo', data: { hd_name: '已结束', time: '', end_time: now, dqtime: now + 3 } },
   ])
   await page.goBack()
-  const before = (await requestsOf(page, 'getprolst')).filter((fields) => fields.page === '1').length
+  const before = (await fieldsOf(page, 'getprolst')).filter((fields) => fields.page === '1').length
   await page.evaluate((url) => window.__vt.pages.navigateTo(url), `${route}?shop_id=7&prom_id=3&goods_id=6`)
   await expect(topPage(page).locator('.promotion__name')).toHaveText('已结束', { timeout: 5000 })
   await expect(topPage(page).locator('.count-clock')).toHaveText('000000')
   await page.waitForTimeout(3000)
-  expect((await requestsOf(page, 'getprominfo')).length).toBe(3)
-  expect((await requestsOf(page, 'getprolst')).filter((fields) => fields.page === '1')).toHaveLength(before + 2)
+  expect((await fieldsOf(page, 'getprominfo')).length).toBe(3)
+  expect((await fieldsOf(page, 'getprolst')).filter((fields) => fields.page === '1')).toHaveLength(before + 2)
 })
