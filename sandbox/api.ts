@@ -103,6 +103,61 @@ export interface ScriptedAnswer {
   drop?: boolean
   /** How many requests of the operation it answers; 1 unless given. */
   times?: number
+  /** Answers as usual, then bends the answer's `data` into a shape the app must survive (see `mutateData`). */
+  mutate?: Mutation
+}
+
+/** The ways a scripted answer can bend the real answer's `data`. */
+export const MUTATIONS = ['null-data', 'list-for-record', 'record-for-list', 'numbers-as-text', 'missing-fields', 'scripts-in-texts'] as const
+
+/** Markup that runs a script wherever a text is taken for HTML: it sets `window.__pwned`. */
+export const SCRIPT_MARKUP = '<img src=x onerror="window.__pwned=1">'
+export type Mutation = (typeof MUTATIONS)[number]
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** Applies `change` to a value and to each field or item one level inside it. */
+function outerTwoLevels(value: unknown, change: (value: unknown) => unknown): unknown {
+  const inner = Array.isArray(value)
+    ? value.map(change)
+    : isPlainRecord(value)
+      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, change(field)]))
+      : value
+  return change(inner)
+}
+
+function everywhere(value: unknown, change: (value: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return change(value.map((item) => everywhere(item, change)))
+  if (isPlainRecord(value)) return change(Object.fromEntries(Object.entries(value).map(([key, field]) => [key, everywhere(field, change)])))
+  return change(value)
+}
+
+/**
+ * The real answer's `data` bent the way a careless server bends it:
+ * - "null-data": null;
+ * - "list-for-record": each record (`data` and its fields) wrapped in a one-item list;
+ * - "record-for-list": each list (`data` and its fields) as a record keyed "0", "1", … (what a
+ *   server's array with holes encodes to);
+ * - "numbers-as-text": every number, at any depth, as its text;
+ * - "missing-fields": every record, at any depth, without its fields (lists keep their length);
+ * - "scripts-in-texts": every text, at any depth, followed by markup that runs a script.
+ */
+export function mutateData(data: unknown, mutation: Mutation): unknown {
+  switch (mutation) {
+    case 'null-data':
+      return null
+    case 'list-for-record':
+      return outerTwoLevels(data, (value) => (isPlainRecord(value) ? [value] : value))
+    case 'record-for-list':
+      return outerTwoLevels(data, (value) => (Array.isArray(value) ? { ...value } : value))
+    case 'numbers-as-text':
+      return everywhere(data, (value) => (typeof value === 'number' ? String(value) : value))
+    case 'missing-fields':
+      return everywhere(data, (value) => (isPlainRecord(value) ? {} : value))
+    case 'scripts-in-texts':
+      return everywhere(data, (value) => (typeof value === 'string' ? value + SCRIPT_MARKUP : value))
+  }
 }
 
 const scripts = new Map<string, ScriptedAnswer[]>()
@@ -116,6 +171,10 @@ export function addScript(input: unknown): number {
   for (const item of list) {
     if (typeof item !== 'object' || item === null || typeof (item as ScriptedAnswer).op !== 'string') {
       throw new Error('a scripted answer needs "op": an operation name or path')
+    }
+    const { mutate } = item as ScriptedAnswer
+    if (mutate !== undefined && !MUTATIONS.includes(mutate)) {
+      throw new Error(`"mutate" is one of ${MUTATIONS.join(', ')}`)
     }
     const key = scriptKey((item as ScriptedAnswer).op)
     scripts.set(key, [...(scripts.get(key) ?? []), { ...(item as ScriptedAnswer) }])
@@ -204,7 +263,15 @@ export async function handleApi(url: URL, bodyText: string): Promise<Reply | nul
     if (session === 'none') return envelopeReply(fail('请先登录', 401))
     if (session === 'invalid') return envelopeReply(fail('登录已失效，请重新登录', 402))
   }
-  return envelopeReply(await operation.handler({ op, path, query, fields, token }))
+  const envelope = await operation.handler({ op, path, query, fields, token })
+  if (!script?.mutate) return envelopeReply(envelope)
+  const bent = { ...envelope, data: mutateData(envelope.data, script.mutate) }
+  // A server that sends its numbers as text sends its status so too.
+  if (script.mutate === 'numbers-as-text') {
+    record.answered = bent.status
+    return { httpStatus: 200, body: JSON.stringify({ ...bent, status: String(bent.status) }) }
+  }
+  return envelopeReply(bent)
 }
 
 export function resetApi(): void {

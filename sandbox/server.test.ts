@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SECRETKEY } from '../src/core/config'
 import { md5Hex } from '../src/core/api/md5'
 import { SECRET_KEY } from './settings'
+import { mutateData, SCRIPT_MARKUP } from './api'
 import { startSandbox } from './server'
 
 let sandbox: ReturnType<typeof startSandbox>
@@ -123,6 +124,24 @@ describe('scripted answers', () => {
     expect((await envelope(path, signed(path))).status).toBe(200)
   })
 
+  it('bends the real answer of the operation, once', async () => {
+    await script({ op: 'getShowConfig', mutate: 'record-for-list' })
+    const bent = await envelope(path, signed(path))
+    expect(bent.status).toBe(200)
+    expect(Array.isArray(bent.data)).toBe(false)
+    expect(bent.data['0']).toEqual((await envelope(path, signed(path))).data[0])
+  })
+
+  it('sends the status as text with the numbers of the data', async () => {
+    await script({ op: 'getShowConfig', mutate: 'numbers-as-text' })
+    expect((await envelope(path, signed(path))).status).toBe('200')
+  })
+
+  it('refuses an unknown bend', async () => {
+    const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"op":"getShowConfig","mutate":"upside-down"}' })
+    expect(response.status).toBe(400)
+  })
+
   it('refuses a script without an operation', async () => {
     const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"status":200}' })
     expect(response.status).toBe(400)
@@ -139,5 +158,25 @@ describe('uploads', () => {
     const answer = await (await fetch(`${origin}/${path}`, { method: 'POST', body: form })).json()
     expect(answer).toMatchObject({ status: 200, data: { path: 'static/uploads/1.png' } })
     expect(await (await fetch(answer.data.full_path)).text()).toBe('png-bytes')
+  })
+})
+
+describe('bent answers', () => {
+  const sample = { id: 7, shop: { name: '周记', score: 4.9 }, list: [{ id: 1, tags: ['a'] }, { id: 2 }], total: 2 }
+
+  it.each([
+    ['null-data', null],
+    ['list-for-record', [{ id: 7, shop: [{ name: '周记', score: 4.9 }], list: [{ id: 1, tags: ['a'] }, { id: 2 }], total: 2 }]],
+    ['record-for-list', { id: 7, shop: { name: '周记', score: 4.9 }, list: { 0: { id: 1, tags: ['a'] }, 1: { id: 2 } }, total: 2 }],
+    ['numbers-as-text', { id: '7', shop: { name: '周记', score: '4.9' }, list: [{ id: '1', tags: ['a'] }, { id: '2' }], total: '2' }],
+    ['missing-fields', {}],
+    ['scripts-in-texts', { ...sample, shop: { name: `周记${SCRIPT_MARKUP}`, score: 4.9 }, list: [{ id: 1, tags: [`a${SCRIPT_MARKUP}`] }, { id: 2 }] }],
+  ] as const)('%s', (mutation, bent) => {
+    expect(mutateData(sample, mutation)).toEqual(bent)
+  })
+
+  it('keeps the length of a list whose records lose their fields', () => {
+    expect(mutateData([{ id: 1 }, { id: 2 }], 'missing-fields')).toEqual([{}, {}])
+    expect(mutateData([[1, 2]], 'record-for-list')).toEqual({ 0: { 0: 1, 1: 2 } })
   })
 })

@@ -119,6 +119,23 @@ describe('sandbox socket', () => {
     ;(await connect()).socket.close()
   })
 
+  it('counts the connections open and those taken, and drops them all at once', async () => {
+    await post({ action: 'drop' })
+    sandbox.reset()
+    const clients = [await connect(), await connect(), await connect()]
+    clients[0].socket.close()
+    await settle()
+    expect((await post({ action: 'status' })).body).toMatchObject({ open: 2, accepted: 3 })
+
+    const closed = clients.slice(1).map((client) => new Promise((resolve) => client.socket.once('close', resolve)))
+    expect((await post({ action: 'drop' })).body.dropped).toBe(2)
+    await Promise.all(closed)
+    await settle()
+    expect((await post({ action: 'status' })).body).toMatchObject({ open: 0, accepted: 3, connections: [] })
+    sandbox.reset()
+    expect((await post({ action: 'status' })).body).toMatchObject({ open: 0, accepted: 0 })
+  })
+
   it.each([
     [{ action: 'send', frame: { type: 'say' } }],
     [{ action: 'counters', token: 'nobody', imcountnum: 1 }],

@@ -9,7 +9,9 @@
  *   { "action": "drop", "token"?: t }                           cuts those connections (all without a token)
  *   { "action": "refuse", "ms": n }                             refuses new connections for n ms (0 ends it)
  *   { "action": "counters", "token": t, "imcountnum": n, "imcountnumtips": n }
- *   { "action": "status" }                                      the connections and what each sent
+ *   { "action": "status" }                                      the open connections and what each sent, how many
+ *                                                               are open and how many were taken since the last reset
+ *                                                               (those open at the reset counted)
  */
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -95,13 +97,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export interface SocketSandbox {
   /** Answers `POST /__sandbox/socket`. */
   handleControl(req: IncomingMessage, res: ServerResponse): Promise<void>
-  /** Ends a refusal; the counters return with the sample users. */
+  /** Ends a refusal and restarts the count of connections taken from those open; the counters return with the sample users. */
   reset(): void
 }
 
 export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
   const connections = new Set<Connection>()
   let refuseUntil = 0
+  /** Connections taken since the last reset, the closed ones included. */
+  let accepted = 0
 
   // A refused handshake fails like a server that is down: the client never sees an open.
   const previous = sockets.options.verifyClient
@@ -155,6 +159,7 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
   sockets.on('connection', (socket) => {
     const connection: Connection = { socket, clientId: randomBytes(10).toString('hex'), token: null, received: [] }
     connections.add(connection)
+    accepted += 1
     socket.on('message', (data, isBinary) => {
       const frame = parseFrame(data, isBinary)
       if (frame) onFrame(connection, frame)
@@ -204,6 +209,8 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
       case 'status':
         return reply(res, 200, {
           ok: true,
+          open: connections.size,
+          accepted,
           connections: [...connections].map((c) => ({ client_id: c.clientId, token: c.token, received: c.received })),
         })
       default:
@@ -215,6 +222,7 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
     handleControl,
     reset() {
       refuseUntil = 0
+      accepted = connections.size
     },
   }
 }

@@ -83,6 +83,16 @@ describe('answer hook', () => {
     expect(opened()).toEqual([])
   })
 
+  it.each([
+    ['200', 200, []],
+    ['300', 300, []],
+    [' 100 ', 100, ['失败']],
+  ])('a status sent as the text "%s" reaches the caller as the number', async (text, status, shown) => {
+    const result = await reply(answer({ status: text, mess: '失败', data: { id: '5' } }))
+    expect(result).toEqual({ status, mess: '失败', data: { id: '5' } })
+    expect(toasts()).toEqual(shown)
+  })
+
   it.each([401, 403])('%i logs out, shows mess and opens login 800 ms later', async (status) => {
     setStorage('token', 'T1')
     setStorage('userInfo', '{"id":7}')

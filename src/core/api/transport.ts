@@ -126,6 +126,8 @@ export class RequestWrapper {
     if (!envelope) return noEnvelope(0)
     watchdog.cancel()
     const status = Number(envelope.status)
+    // A server that sends its numbers as text sends "200" too; every caller compares with the number.
+    if (Number.isFinite(status)) envelope.status = status
     if (status === 200 || status === 300) return envelope
     if (status === 401 || status === 403) {
       logout()

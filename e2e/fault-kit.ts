@@ -1,0 +1,218 @@
+import { expect, type Page } from '@playwright/test'
+import type { Mutation, ScriptedAnswer } from '../sandbox/api'
+import type { OperationName } from '../src/core/api/operations'
+import { SANDBOX, topPage } from './support'
+
+/** One built route, the operations it asks at load and what its normal page shows. */
+export interface FaultRoute {
+  url: string
+  ops: OperationName[]
+  /** Present (at least once) on the page that a good answer draws. */
+  ready: string
+}
+
+export const HOME_ROUTE = '/pages/tabBar/home'
+
+/** The built routes and the operations each one asks while it opens. */
+export const FAULT_ROUTES: FaultRoute[] = [
+  {
+    url: HOME_ROUTE,
+    ops: [
+      'indexfitmentConfig', 'getDiyConfig', 'getTagGoodsList', 'getAdByTag', 'getConfig', 'getPluginInfo', 'getIndexShowcase',
+      'getRecommendShops', 'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList', 'contactUs',
+    ],
+    ready: '.menu-entry',
+  },
+  { url: '/pages/tabBar/category', ops: ['getAdByTag', 'getCategory'], ready: '.category__item' },
+  { url: '/pagesB/category/index', ops: ['getAdByTag', 'getCategory'], ready: '.category__item' },
+  { url: '/pagesC/goods/categoryGoods?id=2031', ops: ['getCategoryGoodsList'], ready: '.goods-card' },
+  { url: '/pagesC/search/searchAll', ops: ['getHotSearch'], ready: '.search-all__tag' },
+  {
+    url: `/pagesC/search/searchTypeSelection?searchObj=${encodeURIComponent('{"keyword_name":"咖啡","type":1}')}`,
+    ops: ['getsearchgoods'],
+    ready: '.goods-card',
+  },
+  { url: '/pagesC/goods/goodsDetails?id=5', ops: ['getConfig', 'getGoodsInfo', 'getGoodsCommentList', 'getserviceyime'], ready: '.goods__name' },
+  { url: '/pagesC/shop/shopList', ops: ['getShopList'], ready: '.street-shop' },
+  { url: '/pagesC/shop/storeDetails?shop_id=7', ops: ['getallgoods', 'getshopinfo'], ready: '.store__name' },
+  { url: '/pagesC/shop/shopIntroduce?shop_id=7', ops: ['getShopBaseInfo'], ready: '.shop-brief__name' },
+  { url: '/pagesC/shop/shopfilter?shop_id=7', ops: ['getshopcates'], ready: '.shop-filter__name' },
+  { url: '/pagesC/shop/shopGoods?shop_id=7&cate_id=702', ops: ['getallgoods'], ready: '.goods-card' },
+  { url: '/pagesC/goods/secKill', ops: ['getAdByTag', 'getSeckillTime', 'getActivity'], ready: '.seckill__row' },
+  { url: '/pagesC/goods/hourgoods', ops: ['getAdByTag', 'getSeckillTime', 'gethourgoodsActivity'], ready: '.hour-goods__item' },
+  { url: '/pagesC/goods/transportgoods', ops: ['getAdByTag', 'gettransportcate', 'gettransportgoodsActivity'], ready: '.transport__row' },
+  { url: '/pagesC/goods/huodongDate?shop_id=7&prom_id=3&goods_id=6', ops: ['getprolst', 'getprominfo'], ready: '.promotion__cell' },
+  { url: '/pagesC/goods/tagGoodsList?tag=new', ops: ['getTagGoodsList', 'getAdByTag'], ready: '.tagged__row' },
+  { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
+]
+
+export const routeOf = (url: string) => url.split('?')[0]
+
+export type FaultName =
+  | 'http-500'
+  | 'dropped'
+  | 'time-out'
+  | 'empty-body'
+  | 'not-json'
+  | Mutation
+
+export interface Fault {
+  name: FaultName
+  answer: Omit<ScriptedAnswer, 'op'>
+  /** The toast the transport shows for it; null: the transport shows none of its own texts. */
+  toast: string | null
+  /** The page's clock is moved past the transport's request time-out once the request is out. */
+  timesOut?: boolean
+  /** The answer still means what a good one means: the page draws its normal self from it. */
+  keepsPage?: boolean
+}
+
+/** What the transport's message table promises for each kind of bad answer. */
+export const FAULTS: Fault[] = [
+  { name: 'http-500', answer: { httpStatus: 500 }, toast: '服务器错误' },
+  { name: 'dropped', answer: { drop: true }, toast: '网络错误' },
+  // No answer comes within a minute; the page's clock is moved past the time-out instead of waiting for it.
+  { name: 'time-out', answer: { delay: 60_000, drop: true }, toast: '网络错误', timesOut: true },
+  { name: 'empty-body', answer: { body: '' }, toast: null },
+  { name: 'not-json', answer: { body: '<html><body>502 Bad Gateway</body></html>' }, toast: null },
+  { name: 'null-data', answer: { mutate: 'null-data' }, toast: null },
+  { name: 'list-for-record', answer: { mutate: 'list-for-record' }, toast: null },
+  { name: 'record-for-list', answer: { mutate: 'record-for-list' }, toast: null },
+  { name: 'numbers-as-text', answer: { mutate: 'numbers-as-text' }, toast: null, keepsPage: true },
+  { name: 'missing-fields', answer: { mutate: 'missing-fields' }, toast: null },
+]
+
+/** The transport's own failure texts: none of them may show for an answer it does not call a failure. */
+export const TRANSPORT_TEXTS = ['网络错误', '服务器错误']
+
+/**
+ * Cases whose fault lies in code being changed by others right now: the suite
+ * skips them until that code is mended. `fault` "*" stands for every fault.
+ */
+export const KNOWN_PENDING: { route: string; op: OperationName; fault: FaultName | '*'; reason: string }[] = [
+  ...(['http-500', 'dropped', 'time-out', 'empty-body', 'not-json'] as const).map((fault) => ({
+    route: HOME_ROUTE,
+    op: 'getDiyConfig' as const,
+    fault,
+    reason: 'a failed layout decision leaves home blank, and pulling it down loads the sections without ever drawing them',
+  })),
+]
+
+export function pendingReason(route: string, op: OperationName, fault: FaultName): string | undefined {
+  return KNOWN_PENDING.find((p) => p.route === route && p.op === op && (p.fault === '*' || p.fault === fault))?.reason
+}
+
+// ---- the page under watch ----------------------------------------------------
+
+declare global {
+  interface Window {
+    __faults: { toasts: string[]; rejections: string[] }
+  }
+}
+
+/** Texts that only a value the page failed to read leaves on screen. */
+export const BROKEN_TEXT = /undefined|NaN|\bnull\b|\[object Object\]/
+
+export interface PageWatch {
+  /** Uncaught errors, console errors and unhandled rejections since the last `take`. */
+  takeErrors(): Promise<string[]>
+  /** The toasts shown since the last call. */
+  takeToasts(): Promise<string[]>
+}
+
+/** What the browser itself logs about a failed request or refused socket: the fault under test, not the page's. */
+const BROWSER_NETWORK_LOG = /^Failed to load resource|^WebSocket connection to '[^']*' failed/
+
+/**
+ * Watches a page before it opens: uncaught errors, console errors (but for the
+ * browser's own network log), rejected promises nobody waited for (the app
+ * swallows them, so they are caught first), errors the app reports to the
+ * server as "appError", and every toast shown.
+ */
+export async function watchPage(page: Page): Promise<PageWatch> {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !BROWSER_NETWORK_LOG.test(message.text())) errors.push(`console: ${message.text()}`)
+  })
+  await page.addInitScript(() => {
+    const faults = { toasts: [] as string[], rejections: [] as string[] }
+    window.__faults = faults
+    window.addEventListener('unhandledrejection', (event) => {
+      const reason = event.reason as { stack?: string } | undefined
+      faults.rejections.push(String(reason?.stack ?? event.reason))
+    })
+    // A toast counts once per time it comes in: its text when it appears, and again when the text
+    // changes while it stays. Closing it (its fade-out, or hidden) ends that time.
+    const open = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.vt-toast')) {
+        if (toast.classList.contains('van-fade-leave-active') || toast.style.display === 'none') {
+          open.delete(toast)
+          continue
+        }
+        const text = (toast.textContent ?? '').trim()
+        if (text && open.get(toast) !== text) faults.toasts.push(text)
+        open.set(toast, text)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  })
+  return {
+    async takeErrors() {
+      const rejections = await page.evaluate(() => window.__faults.rejections.splice(0))
+      const logs = (await (await page.request.get(`${SANDBOX}/__sandbox/requests?op=setlog`)).json()) as { fields: Record<string, unknown> }[]
+      const reported = logs.filter((r) => r.fields.title === 'appError').map((r) => `appError: ${String(r.fields.data)}`)
+      return [...errors.splice(0), ...rejections.map((r) => `unhandled rejection: ${r}`), ...reported]
+    },
+    takeToasts: () => page.evaluate(() => window.__faults.toasts.splice(0)),
+  }
+}
+
+// ---- sandbox -----------------------------------------------------------------
+
+export async function resetSandbox(page: Page): Promise<void> {
+  expect((await page.request.post(`${SANDBOX}/__sandbox/reset`)).ok()).toBe(true)
+}
+
+export async function script(page: Page, answer: ScriptedAnswer): Promise<void> {
+  const response = await page.request.post(`${SANDBOX}/__sandbox/script`, { data: answer })
+  expect(response.ok(), await response.text()).toBe(true)
+}
+
+/** Waits until the sandbox has received a request of the operation. */
+export async function requestArrived(page: Page, op: string): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.get(`${SANDBOX}/__sandbox/requests?op=${op}`)).json()) as unknown[]).length, {
+      message: `a request of ${op}`,
+      timeout: 5000,
+      intervals: [20],
+    })
+    .toBeGreaterThan(0)
+}
+
+// ---- what the user sees ------------------------------------------------------
+
+/** The visible text and the pictures of the page on top, with whatever the page left unreadable in them. */
+export async function brokenOnScreen(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText()
+  const found = [...new Set(text.split('\n').filter((line) => BROKEN_TEXT.test(line)))].map((line) => `text "${line.trim()}"`)
+  const pictures = await topPage(page)
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? '').filter((src) => /undefined|\bnull\b|\[object/.test(src)))
+  return [...found, ...pictures.map((src) => `picture "${src}"`)]
+}
+
+/** The loading indicator is off the screen, or on its way out. */
+export async function expectLoadingGone(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('.vt-loading')].some(
+            (el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'),
+          ),
+        ),
+      { message: 'the loading indicator is gone', timeout: 3000, intervals: [20] },
+    )
+    .toBe(false)
+}
