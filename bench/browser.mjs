@@ -1,14 +1,20 @@
 // The bench's measurements in a plain Chromium page: what the first load
 // fetches, the memory of a deep page stack, and the frame rate of a long list.
 
-/** A returning visitor: consent given, language chosen. The path is unknown to the server, so nothing of the app loads. */
+/** What a returning visitor's storage holds: consent given, language chosen, the first start's network check done. */
+export const RETURNING_VISITOR = {
+  'vt.platform:privacy-consent': '1',
+  'vt:agree': 'b1',
+  'vt:joinone': 'strue',
+  'vt:firstOpen': 'b1',
+}
+
+/** A returning visitor. The path is unknown to the server, so nothing of the app loads. */
 export async function seedVisitor(page, origin) {
   await page.goto(`${origin}__bench`)
-  await page.evaluate(() => {
-    localStorage.setItem('vt.platform:privacy-consent', '1')
-    localStorage.setItem('vt:agree', 'b1')
-    localStorage.setItem('vt:joinone', 'strue')
-  })
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, RETURNING_VISITOR)
 }
 
 async function openHome(browser, origin) {

@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { seedVisitor } from './browser.mjs'
 
 const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' }
 const COMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json'])
@@ -58,12 +59,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
       try {
         // Opening a path the server does not know loads nothing of the app: the cache stays cold.
         const seed = await browser.newPage()
-        await seed.goto(`${origin}__bench`)
-        await seed.evaluate(() => {
-          localStorage.setItem('vt.platform:privacy-consent', '1')
-          localStorage.setItem('vt:agree', 'b1')
-          localStorage.setItem('vt:joinone', 'strue')
-        })
+        await seedVisitor(seed, origin)
         await seed.close()
         const { lhr } = await lighthouse(origin + query + hash, {
           port: debugPort,
