@@ -19,9 +19,9 @@ export const FAULT_ROUTES: FaultRoute[] = [
     url: HOME_ROUTE,
     ops: [
       'indexfitmentConfig', 'getDiyConfig', 'getTagGoodsList', 'getAdByTag', 'getConfig', 'getPluginInfo', 'getIndexShowcase',
-      'getRecommendShops', 'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList', 'contactUs',
+      'getRecommendShops', 'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList', 'contactUs', 'getAnnoun', 'geticonconfig',
     ],
-    ready: '.menu-entry',
+    ready: '.home-fixed__recommended .goods-card',
   },
   { url: '/pages/tabBar/category', ops: ['getAdByTag', 'getCategory'], ready: '.category__item' },
   { url: '/pagesB/category/index', ops: ['getAdByTag', 'getCategory'], ready: '.category__item' },
@@ -84,23 +84,6 @@ export const FAULTS: Fault[] = [
 
 /** The transport's own failure texts: none of them may show for an answer it does not call a failure. */
 export const TRANSPORT_TEXTS = ['网络错误', '服务器错误']
-
-/**
- * Cases whose fault lies in code being changed by others right now: the suite
- * skips them until that code is mended. `fault` "*" stands for every fault.
- */
-export const KNOWN_PENDING: { route: string; op: OperationName; fault: FaultName | '*'; reason: string }[] = [
-  ...(['http-500', 'dropped', 'time-out', 'empty-body', 'not-json'] as const).map((fault) => ({
-    route: HOME_ROUTE,
-    op: 'getDiyConfig' as const,
-    fault,
-    reason: 'a failed layout decision leaves home blank, and pulling it down loads the sections without ever drawing them',
-  })),
-]
-
-export function pendingReason(route: string, op: OperationName, fault: FaultName): string | undefined {
-  return KNOWN_PENDING.find((p) => p.route === route && p.op === op && (p.fault === '*' || p.fault === fault))?.reason
-}
 
 // ---- the page under watch ----------------------------------------------------
 

@@ -5,7 +5,6 @@ import {
   FAULT_ROUTES,
   FAULTS,
   HOME_ROUTE,
-  pendingReason,
   requestArrived,
   resetSandbox,
   routeOf,
@@ -114,11 +113,6 @@ for (const route of FAULT_ROUTES) {
     const found: string[] = []
     for (const fault of FAULTS) {
       for (const [index, op] of route.ops.entries()) {
-        const pending = pendingReason(routeOf(route.url), op as never, fault.name)
-        if (pending) {
-          test.info().annotations.push({ type: 'pending', description: `${op} ${fault.name}: ${pending}` })
-          continue
-        }
         const label = `${op} ${fault.name}`
         found.push(...(await faultCase(page, watch, route, op, fault)).map((p) => `${label}: ${p}`))
         // Home is pulled down after every case, as the same instance must recover; other pages are

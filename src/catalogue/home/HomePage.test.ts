@@ -132,7 +132,7 @@ describe('layout decision', () => {
   it.each([
     ['getDiyConfig', { status: 500, mess: '服务器繁忙' }],
     ['getDiylayout', { status: 500, mess: '服务器繁忙' }],
-  ])('a failed %s leaves the page hidden, with the tab bar hidden', async (op, failure) => {
+  ])('a failed %s leaves the page hidden, with the tab bar hidden, until a pull-down asks the layout again', async (op, failure) => {
     api().script('getDiyConfig', op === 'getDiyConfig' ? failure : { data: { is_diylayout: 1 } })
     api().script('getDiylayout', failure)
     const wrapper = await openHome()
@@ -140,6 +140,14 @@ describe('layout decision', () => {
     expect(wrapper.find('.home-page').text()).toBe('')
     expect(tabBarState.hidden).toBe(true)
     expect(api().ops()).not.toContain('getIndexShowcase')
+
+    // The next answers are good: the pull-down makes the decision again instead of refreshing sections never drawn.
+    api().script('getDiyConfig', { data: { is_diylayout: 0 } })
+    currentEntry()!.call('onPullDownRefresh')
+    await idle()
+    expect(home().pageShow).toBe(true)
+    expect(wrapper.find('.home-fixed').exists()).toBe(true)
+    expect(api().ops().filter((name) => name === 'getDiyConfig')).toHaveLength(2)
   })
 })
 
