@@ -1,13 +1,13 @@
 import { http } from './api'
 import { storageKeys } from './storage-keys'
-import { getSystemInfo } from './platform/system'
+import { devicePlatform, getSystemInfo } from './platform/system'
 
 /** 1 the screen was shown, 2 it was hidden. */
 export type PageVisitKind = 1 | 2
 
 /** The platform word the server reads as the device's platform: from the OS name alone. */
 export function platformWord(): 'android' | 'ios' {
-  return getSystemInfo().osName === 'ios' ? 'ios' : 'android'
+  return devicePlatform()
 }
 
 /** The record is sent a second after the call: the user record is the one stored at the call. */

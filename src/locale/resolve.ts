@@ -1,5 +1,5 @@
 import { getStorage } from '../core/platform/storage'
-import { getPlatformLocale, getSystemInfo } from '../core/platform/system'
+import { devicePlatform, getPlatformLocale } from '../core/platform/system'
 import type { TextDirection } from '../core/platform/document'
 
 /**
@@ -90,7 +90,7 @@ export function textDirection(code: string): TextDirection {
 
 export function readLocaleInputs(): LocaleInputs {
   return {
-    platform: getSystemInfo().platform,
+    platform: devicePlatform(),
     platformLocale: getPlatformLocale(),
     setLocale: getStorage('setLocale'),
     currentLang: getStorage('CURRENT_LANG'),

@@ -2,7 +2,7 @@ import { storageKeys } from '../../core/storage-keys'
 import { showOverlay } from '../../core/platform/device'
 import { navigateTo } from '../../core/platform/pages'
 import { platformState } from '../../core/platform/storage'
-import { getSystemInfo } from '../../core/platform/system'
+import { devicePlatform } from '../../core/platform/system'
 import { PRIVACY_CONSENT } from './consent-config'
 
 export const IOS_PRIVACY_ROUTE = '/pages/IosPrivacy/IosPrivacy'
@@ -48,7 +48,7 @@ export function storeIosConsent(): void {
  * page above the current page. Elsewhere nothing.
  */
 export async function runPrivacyConsent(): Promise<void> {
-  const { osName } = getSystemInfo()
+  const osName = devicePlatform()
   if (osName === 'android') {
     if (!hasPlatformConsent()) await showPlatformConsent()
     return

@@ -92,10 +92,12 @@ describe('marquee', () => {
   it('a touch holds it; a quick swipe to the right turns it and restarts, a second one only pauses and resumes', async () => {
     await open({ images: images(3) })
     const reverse = () => strip().classes().includes('marquee__strip--reverse')
-    // Every class the strip wore: a restart takes the loop off for one drawing.
+    // A restart draws a new strip, whose loop begins at its start; every class a strip wore is kept.
+    let drawn = strip().element
     const worn: string[] = []
-    new MutationObserver(() => worn.push(strip().classes().join(' '))).observe(strip().element, { attributes: true })
-    const restarted = () => worn.some((classes) => !classes.includes('marquee__strip--running'))
+    const watchStrip = () => new MutationObserver(() => worn.push(strip().classes().join(' '))).observe(strip().element, { attributes: true })
+    watchStrip()
+    const restarted = () => strip().element !== drawn
 
     await touch('touchstart', 100)
     expect(strip().classes()).toContain('marquee__strip--paused')
@@ -106,6 +108,8 @@ describe('marquee', () => {
     expect(restarted()).toBe(true)
     expect(running()).toBe(true)
 
+    drawn = strip().element
+    watchStrip()
     worn.splice(0)
     await touch('touchstart', 100)
     await touch('touchend', 160)

@@ -95,9 +95,18 @@ function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
   return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) }
 }
 
+/**
+ * The platform alone, for the many callers that need nothing else: the rest of
+ * the system information reads computed styles, which forces the browser to
+ * work out the page's styles while it is being built.
+ */
+export function devicePlatform(): DevicePlatform {
+  return platformOverride ?? detectPlatform(typeof navigator === 'undefined' ? '' : navigator.userAgent) ?? configuredPlatform()
+}
+
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const platform = platformOverride ?? detectPlatform(ua) ?? configuredPlatform()
+  const platform = devicePlatform()
   const device = deviceFromAgent(ua)
   const win = typeof window === 'undefined' ? undefined : window
   const windowWidth = win?.innerWidth ?? 375

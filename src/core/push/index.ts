@@ -9,7 +9,7 @@ import {
   openNotificationSettings,
   setBadgeNumber,
 } from '../platform/push'
-import { getSystemInfo } from '../platform/system'
+import { devicePlatform } from '../platform/system'
 import { storageKeys } from '../storage-keys'
 import { notificationOf, pushLink } from './routing'
 
@@ -47,7 +47,7 @@ export class PushService {
   /** On Android, reminds a user whose notifications are off; on iOS nothing is shown. */
   async checkPush(): Promise<void> {
     const state = notificationPermission()
-    if (getSystemInfo().platform !== 'android') return
+    if (devicePlatform() !== 'android') return
     // Where notifications cannot be switched on at all, the reminder could lead nowhere.
     if (state === 'granted' || state === 'unsupported') return
     const { confirm } = await showModal({

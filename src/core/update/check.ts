@@ -1,7 +1,7 @@
 import { http } from '../api'
 import { t } from '../i18n'
 import { showToast } from '../platform/feedback'
-import { getSystemInfo } from '../platform/system'
+import { devicePlatform } from '../platform/system'
 import type { InstalledVersion, VersionRecord } from '../platform/app-update'
 import { storageKeys } from '../storage-keys'
 
@@ -27,7 +27,7 @@ export function updateTypeOf(record: VersionRecord): unknown {
 
 /** The platform's pair of the check request: Android, or iOS for every other system (iPad included). */
 export function platformFields(): { type: 1101 | 1102; platform: 'android' | 'ios' } {
-  return getSystemInfo().platform === 'android' ? { type: 1101, platform: 'android' } : { type: 1102, platform: 'ios' }
+  return devicePlatform() === 'android' ? { type: 1101, platform: 'android' } : { type: 1102, platform: 'ios' }
 }
 
 /**
