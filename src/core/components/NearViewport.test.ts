@@ -6,8 +6,8 @@ import NearViewport from './NearViewport.vue'
 // One observer watches every block; the test reports for it.
 let report: (target: Element, near: boolean) => void = () => undefined
 class FakeObserver {
-  constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
-    report = (target, near) => callback([{ target, isIntersecting: near }])
+  constructor(callback: (entries: { target: Element; isIntersecting: boolean; boundingClientRect: { height: number } }[]) => void) {
+    report = (target, near) => callback([{ target, isIntersecting: near, boundingClientRect: { height: drawnHeight } }])
   }
   observe(): void {}
   unobserve(): void {}
@@ -17,7 +17,6 @@ class FakeObserver {
 let drawnHeight = 0
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => drawnHeight)
 })
 afterEach(() => {
   vi.unstubAllGlobals()
