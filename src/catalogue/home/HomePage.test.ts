@@ -23,12 +23,13 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 
-const spies = vi.hoisted(() => ({ toast: vi.fn(), visit: vi.fn(), loading: vi.fn(), modal: vi.fn(), sanitize: vi.fn((html: unknown) => String(html)) }))
+const spies = vi.hoisted(() => ({ toast: vi.fn(), visit: vi.fn(), loading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(), sanitize: vi.fn((html: unknown) => String(html)) }))
 vi.mock('@/core/components/rich-text/sanitize', () => ({ sanitizeHtml: spies.sanitize }))
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: spies.toast,
   showLoading: spies.loading,
+  hideLoading: spies.hideLoading,
   showModal: spies.modal,
 }))
 vi.mock('@/core/visit-log', async (importOriginal) => ({ ...(await importOriginal<object>()), setdianlog: spies.visit }))
@@ -75,6 +76,7 @@ beforeEach(() => {
   spies.toast.mockReset()
   spies.visit.mockReset()
   spies.loading.mockReset()
+  spies.hideLoading.mockReset()
   spies.modal.mockReset()
   spies.sanitize.mockImplementation((html: unknown) => String(html))
   tabBarState.hidden = false
@@ -871,12 +873,16 @@ describe('background work', () => {
     networkAnswers(['none'])
     await openHome()
     const loadingTexts = () => spies.loading.mock.calls.filter(([options]) => options?.title === '努力加载中').length
+    let hidesBeforeGivingUp = 0
     for (let check = 1; check <= 6; check++) {
+      if (check === 6) hidesBeforeGivingUp = spies.hideLoading.mock.calls.length
       vi.advanceTimersByTime(2000)
       await idle()
       expect(loadingTexts()).toBe(Math.min(check, 5))
     }
     expect(layoutQuestions()).toBe(1)
+    // Giving up takes the blocking indicator down, so the page stays usable.
+    expect(spies.hideLoading.mock.calls.length).toBe(hidesBeforeGivingUp + 1)
 
     host!.unmount()
     storageKeys.firstOpen.remove()
