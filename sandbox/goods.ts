@@ -13,6 +13,7 @@
 import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
+import type { Product } from './samples'
 import { claimedCoupons } from './shops'
 
 type AnyRecord = Record<string, unknown>
@@ -97,26 +98,15 @@ let startedAt = 0
 
 const now = () => Math.floor(Date.now() / 1000)
 
-interface HomeTile {
-  id: number
-  goods_name: string
-  pic: string
-  zs_price: string
-  is_activity: number
-  price?: string
-  shop_price?: string
-  is_sop?: number
-}
-
 /**
  * Every goods tile of the home feed opens a goods page: a tile without a
  * sample record of its own gets a plain one, built from the tile (no
  * specification groups, one picture, the tile's prices and activity).
  */
 function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
-  let tiles: HomeTile[]
+  let tiles: Product[]
   try {
-    tiles = load<HomeTile[]>('home-goods.json')
+    tiles = load<Product[]>('home-goods.json')
   } catch {
     return []
   }
@@ -241,17 +231,22 @@ function checkChoice(call: ApiCall): { record: GoodsRecord; stock: number } | { 
   return { record, stock }
 }
 
+const teamSamples = (record: GoodsRecord): TeamSample[] => (Array.isArray(record.memberpinres) ? (record.memberpinres as TeamSample[]) : [])
+/** When a team ends, in epoch seconds. */
+const teamEnd = (team: TeamSample) => startedAt + Number(team.ends_in)
+
 /** The goods' open teams as the server lists them, each ending at its own time. */
 function teamsOf(record: GoodsRecord): AnyRecord[] {
-  const teams = Array.isArray(record.memberpinres) ? (record.memberpinres as TeamSample[]) : []
-  return teams.map(({ ends_in: endsIn, assem_number: _number, ...team }) => ({ ...team, timeout: startedAt + Number(endsIn) }))
+  return teamSamples(record).map((sample) => {
+    const { ends_in: _endsIn, assem_number: _number, ...team } = sample
+    return { ...team, timeout: teamEnd(sample) }
+  })
 }
 
 function teamOf(id: unknown): { team: TeamSample; timeout: number } | undefined {
   for (const record of goods) {
-    const teams = Array.isArray(record.memberpinres) ? (record.memberpinres as TeamSample[]) : []
-    const team = teams.find((item) => item.id === String(id ?? ''))
-    if (team) return { team, timeout: startedAt + Number(team.ends_in) }
+    const team = teamSamples(record).find((item) => item.id === String(id ?? ''))
+    if (team) return { team, timeout: teamEnd(team) }
   }
   return undefined
 }

@@ -9,24 +9,12 @@
  * the tag list (`getTagGoodsList`) are the home's operations.
  */
 import { answer, fail, ok } from './api'
-import { load, PICTURES } from './samples'
+import { load, PICTURES, type Product } from './samples'
 
 const CURRENCY = '¥'
 const HOUR = 3600
 /** The promotion ends at the top of an hour, at least this long from now. */
 const PROMOTION_LEAST_LEFT = 10 * 60
-
-/** A product of the home's sample goods, which the goods page serves too. */
-interface Goods {
-  id: number
-  goods_name: string
-  pic: string
-  zs_price: string
-  is_activity: number
-  price?: string
-  shop_price?: string
-  is_sop?: number
-}
 
 interface Sample {
   slots: { page_size: number; rows: { goods: number; seckill_price: string; sales_ratio: number }[] }
@@ -36,11 +24,11 @@ interface Sample {
   extend: Record<string, { showimg: string; title: string; desc: string; goods: number[] }>
 }
 
-const products = load<Goods[]>('home-goods.json')
+const products = load<Product[]>('home-goods.json')
 const sample = load<Sample>('timed-lists.json')
 
 const picture = (path: string) => (path.startsWith('static:') ? PICTURES + path.slice(7) : path)
-const goodsOf = (id: number): Goods => products.find((item) => item.id === id) ?? products[0]
+const goodsOf = (id: number): Product => products.find((item) => item.id === id) ?? products[0]
 const now = () => Math.floor(Date.now() / 1000)
 const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
 const keywordOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -52,7 +40,7 @@ function pageRows(rows: Record<string, unknown>[], keyword: string, page: number
 }
 
 /** A goods row as the activity lists send it: the activity price below the regular one. */
-function tile(goods: Goods, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function tile(goods: Product, extra: Record<string, unknown> = {}): Record<string, unknown> {
   const regular = goods.shop_price ?? goods.zs_price
   return {
     id: goods.id,

@@ -16,7 +16,8 @@ export interface ClockParts {
   second: number
 }
 
-const epochSeconds = (value: unknown): number | null => {
+/** An epoch time sent as a number or as its text; null when it is neither. */
+export const epochSeconds = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value === 'string' && value.trim() !== '') {
     const number = Number(value)

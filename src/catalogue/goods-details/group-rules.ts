@@ -3,7 +3,7 @@
  * and team state, the team rows, the three steps, and the clock the group
  * count-downs run on.
  */
-import { secondsUntil } from '../../core/countdown'
+import { epochSeconds, secondsUntil } from '../../core/countdown'
 import { isRecord, looselyIs, numberOf, recordOf, recordsOf, textOf } from './values'
 
 /**
@@ -68,9 +68,8 @@ export function teamOpener(joinAGroup: unknown): { name: string; avatar: string 
  * null when it carries none.
  */
 export function serverOffsetOf(answer: unknown, phoneNowMs: number): number | null {
-  const dqtime = recordOf(answer).dqtime
-  const serverNow = typeof dqtime === 'string' && dqtime.trim() !== '' ? Number(dqtime) : dqtime
-  if (typeof serverNow !== 'number' || !Number.isFinite(serverNow) || serverNow <= 0) return null
+  const serverNow = epochSeconds(recordOf(answer).dqtime)
+  if (serverNow === null || serverNow <= 0) return null
   return serverNow * 1000 - phoneNowMs
 }
 
