@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import type { Mutation, ScriptedAnswer } from '../sandbox/api'
 import type { OperationName } from '../src/core/api/operations'
-import { SANDBOX, topPage } from './support'
+import { SANDBOX, requestsOf, topPage } from './support'
 
 /** One built route, the operations it asks at load and what its normal page shows. */
 export interface FaultRoute {
@@ -165,7 +165,7 @@ export async function script(page: Page, answer: ScriptedAnswer): Promise<void> 
 /** Waits until the sandbox has received a request of the operation. */
 export async function requestArrived(page: Page, op: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await page.request.get(`${SANDBOX}/__sandbox/requests?op=${op}`)).json()) as unknown[]).length, {
+    .poll(async () => (await requestsOf(page, op)).length, {
       message: `a request of ${op}`,
       timeout: 5000,
       intervals: [20],
