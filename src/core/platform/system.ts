@@ -17,6 +17,10 @@ export interface SystemInfo {
   /** The operating system's name, lower case. */
   osName: DevicePlatform
   osVersion: string
+  /** The operating system and its version as reported ("Android 13", "iOS 17.2"); empty when unknown. */
+  system: string
+  /** The version of the host that runs the app (the browser or web view); empty when unknown. */
+  version: string
   brand: string
   model: string
   windowWidth: number
@@ -63,6 +67,18 @@ function deviceFromAgent(ua: string): { brand: string; model: string; osVersion:
     return { brand: model.split(/[\s-]/)[0].toLowerCase(), model, osVersion: android[1] }
   }
   return { brand: '', model: '', osVersion: '' }
+}
+
+/** The host browser's own version, as its user agent gives it. */
+export function hostVersion(ua: string): string {
+  const found = /(?:Chrome|CriOS|Firefox|FxiOS|Edg)\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
+  return found ? found[1] : ''
+}
+
+/** The operating system with its version, in the form a phone's system information gives it. */
+export function systemText(platform: DevicePlatform, osVersion: string): string {
+  if (!osVersion) return ''
+  return `${platform === 'ios' ? 'iOS' : 'Android'} ${osVersion}`
 }
 
 /** The app's language code for a browser language tag. */
@@ -116,6 +132,8 @@ export function getSystemInfo(): SystemInfo {
     platform,
     osName: platform,
     osVersion: device.osVersion,
+    system: device.osVersion ? systemText(/iPhone|iPad|iPod/.test(ua) ? 'ios' : 'android', device.osVersion) : '',
+    version: hostVersion(ua),
     brand: device.brand,
     model: device.model,
     windowWidth,
