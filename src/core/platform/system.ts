@@ -69,16 +69,16 @@ function deviceFromAgent(ua: string): { brand: string; model: string; osVersion:
   return { brand: '', model: '', osVersion: '' }
 }
 
-/** The host browser's own version, as its user agent gives it. */
-export function hostVersion(ua: string): string {
-  const found = /(?:Chrome|CriOS|Firefox|FxiOS|Edg)\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
-  return found ? found[1] : ''
-}
-
-/** The operating system with its version, in the form a phone's system information gives it. */
-export function systemText(platform: DevicePlatform, osVersion: string): string {
-  if (!osVersion) return ''
-  return `${platform === 'ios' ? 'iOS' : 'Android'} ${osVersion}`
+/**
+ * The operating system with its version ("Android 14", "iOS 17.2") and the
+ * version of the browser that hosts the app, as a user agent tells them;
+ * each empty when it tells nothing.
+ */
+export function hostReport(ua: string): { system: string; version: string } {
+  const { osVersion } = deviceFromAgent(ua)
+  const os = /iPhone|iPad|iPod/.test(ua) ? 'iOS' : 'Android'
+  const browser = /(?:Chrome|CriOS|Firefox|FxiOS|Edg)\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
+  return { system: osVersion ? `${os} ${osVersion}` : '', version: browser ? browser[1] : '' }
 }
 
 /** The app's language code for a browser language tag. */
@@ -132,8 +132,7 @@ export function getSystemInfo(): SystemInfo {
     platform,
     osName: platform,
     osVersion: device.osVersion,
-    system: device.osVersion ? systemText(/iPhone|iPad|iPod/.test(ua) ? 'ios' : 'android', device.osVersion) : '',
-    version: hostVersion(ua),
+    ...hostReport(ua),
     brand: device.brand,
     model: device.model,
     windowWidth,
