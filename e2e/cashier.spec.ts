@@ -109,6 +109,29 @@ test.describe('the cashier', () => {
   })
 })
 
+test.describe('the cashier on careless answers', () => {
+  test('switches sent as text still count, markup in a balance stays text, and a list that is no list draws no rows', async ({ page }) => {
+    await sandbox(page, '/__sandbox/script', [
+      { op: 'getPayOpenStatus', mutate: 'numbers-as-text' },
+      { op: 'getWalletMoney', mutate: 'scripts-in-texts', times: 2 },
+      { op: 'getUserIntegral', mutate: 'null-data', times: 2 },
+    ])
+    await overHome(page)
+    await page.evaluate(() => window.__vt.openCashier({ totalPrice: '99.00', integral: 100 }))
+    await expect.poll(() => codes(page)).toEqual([3, 4, 1, 2, 6, 7, 10])
+    await expect(row(page, 3)).toContainText('268.50<img src=x onerror="window.__pwned=1">')
+    await expect(row(page, 4)).toContainText('当前积分数量不足')
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    await sandbox(page, '/__sandbox/script', { op: 'getPayList', mutate: 'record-for-list' })
+    await page.evaluate(() => window.__vt.openCashier({ totalPrice: '99.00' }))
+    await expect(cashier(page)).toBeVisible()
+    await expect.poll(() => page.evaluate(() => window.__vt.cashier()?.listArrived)).toBe(true)
+    await expect(rows(page)).toHaveCount(0)
+    expect(await page.evaluate(() => window.__vt.cashier()?.payType)).toBe(6)
+  })
+})
+
 test.describe('the pay-password keypad', () => {
   const events = (page: Page) => page.evaluate(() => window.__vt.keypadEvents.filter((e) => e.event === 'complete').map((e) => e.value))
   const dots = (page: Page) => page.locator('.vt-pwd__box').evaluateAll((all) => all.map((box) => box.textContent).join(''))
