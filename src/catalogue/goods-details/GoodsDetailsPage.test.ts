@@ -139,7 +139,8 @@ beforeEach(async () => {
   api.answers.set('getGoodsInfo', ok(goodsRecord()))
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
-  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log) })
+  // The chat page is a screen of its own: here only that it opens, and with what, counts.
+  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/message/chat': recordingPage('chat', log) })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
   await idle()
