@@ -121,6 +121,32 @@ describe('chat page: opening', () => {
     expect(api().sent('setMsgData')).toEqual([])
   })
 
+  it.each([
+    ['no data', { data: null }, [], false],
+    ['a record for a list', { data: { 0: record('shop-7', 'token-me', 'x') } }, [], false],
+    ['a refusal', { status: 300, mess: '稍后再试', data: [] }, ['稍后再试'], true],
+  ])('a first page with %s leaves an empty conversation, never a broken page', async (_case, answer, toasts, more) => {
+    api().script('getChatMsglist', answer)
+    connect()
+    await open()
+    expect(page().msgList).toEqual([])
+    expect(ui.toasts).toEqual(toasts)
+    expect(page().isMore).toBe(more)
+    expect(document.querySelector('.chat__no-more') !== null).toBe(!more)
+  })
+
+  it('a pull-down puts the older page before the shown ones and asks the next one after it', async () => {
+    api().script('getChatMsglist', {}, { data: [record('shop-7', 'token-me', '更老')] }, { data: [] })
+    connect()
+    await open()
+    await page().getMore()
+    expect(bubbles().map((b) => b[2])).toEqual([textOf('更老'), textOf('更早'), textOf('第一页')])
+    expect(page().page).toBe(2)
+    await page().getMore()
+    expect(api().sent('getChatMsglist').map((fields) => fields.page)).toEqual([1, 2, 3])
+    expect(page().isMore).toBe(false)
+  })
+
   it('without a partner a send is refused the same way', async () => {
     const server = connect()
     await open('')
