@@ -89,10 +89,12 @@ export interface UploadRequest {
   fileName?: string
   formData?: Record<string, unknown>
   timeout?: number
+  /** Called with the share sent so far, 0 to 100, while the file travels. */
+  onProgress?: (percent: number) => void
 }
 
 /** Uploads one file as a multipart post beside the form fields; the promise always resolves. */
-export async function uploadFile({ url, file, name, fileName, formData = {}, timeout = 0 }: UploadRequest): Promise<HttpResult> {
+export async function uploadFile({ url, file, name, fileName, formData = {}, timeout = 0, onProgress }: UploadRequest): Promise<HttpResult> {
   let blob: Blob
   try {
     blob = typeof file === 'string' ? await (await fetch(file)).blob() : file
@@ -106,5 +108,25 @@ export async function uploadFile({ url, file, name, fileName, formData = {}, tim
   }
   const ownName = typeof File !== 'undefined' && blob instanceof File ? blob.name : ''
   body.append(name, blob, fileName ?? (ownName || 'file'))
+  // Only a request object reports how much of a body went out; fetch does not.
+  if (onProgress && typeof XMLHttpRequest !== 'undefined') return sendWithProgress(url, body, timeout, onProgress)
   return send(url, { method: 'POST', body }, timeout)
+}
+
+function sendWithProgress(url: string, body: FormData, timeout: number, onProgress: (percent: number) => void): Promise<HttpResult> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    xhr.timeout = timeout
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.round((event.loaded / event.total) * 100)))
+    }
+    xhr.onload = () => {
+      if (xhr.status >= 500) resolve({ ok: false, status: 500 })
+      else if (xhr.status >= 400) resolve({ ok: false, status: xhr.status })
+      else resolve({ ok: true, status: xhr.status, text: String(xhr.responseText ?? '') })
+    }
+    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ ok: false, status: 0 })
+    xhr.send(body)
+  })
 }
