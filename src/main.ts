@@ -7,9 +7,9 @@ import { startI18n } from './core/i18n'
 import { ENTRY_ROUTE, findRoute } from './core/app-config/routes'
 import { installApp, onLaunch, onPageNotFound } from './core/startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
-import { reLaunch } from './core/platform/pages'
+import { relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
-import { showStartFailure, startHash } from './core/platform/boot'
+import { showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
 
 async function start(): Promise<void> {
@@ -30,6 +30,7 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)
+  watchDocumentVisibility(relayVisibility)
   await reLaunch(ENTRY_ROUTE)
   await openInitialHash(opened)
   await onLaunch()
