@@ -90,6 +90,8 @@ describe('marquee', () => {
   })
 
   it('a touch holds it; a quick swipe to the right turns it and restarts, a second one only pauses and resumes', async () => {
+    // A swipe is quick by the clock: the test's own clock, so a busy machine cannot make it slow.
+    vi.useFakeTimers({ toFake: ['Date'] })
     await open({ images: images(3) })
     const reverse = () => strip().classes().includes('marquee__strip--reverse')
     // A restart draws a new strip, whose loop begins at its start; every class a strip wore is kept.
@@ -119,7 +121,6 @@ describe('marquee', () => {
     expect([running(), reverse()]).toEqual([true, true])
 
     // A slow drag sets nothing.
-    vi.useFakeTimers({ toFake: ['Date'] })
     await touch('touchstart', 300)
     vi.advanceTimersByTime(300)
     await touch('touchend', 100)
