@@ -5,7 +5,7 @@ import App from './App.vue'
 import { applySettings } from './core/config'
 import { startI18n } from './core/i18n'
 import { ENTRY_ROUTE, findRoute } from './core/app-config/routes'
-import { installApp, onLaunch, onPageNotFound } from './core/startup'
+import { askPublicSettings, installApp, onLaunch, onPageNotFound } from './core/startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
@@ -27,6 +27,7 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)
+  askPublicSettings()
   await reLaunch(ENTRY_ROUTE)
   await openInitialHash(opened)
   await onLaunch()

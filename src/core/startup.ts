@@ -75,9 +75,16 @@ export function onPageNotFound(): void {
   showToast('当前页面不存在')
 }
 
-/** The launch handler: runs once, after the entry page has opened. */
-export async function onLaunch(): Promise<void> {
+/**
+ * The launch handler's first step, before the entry page opens: the public settings are
+ * on their way before home asks for its menu, which they filter.
+ */
+export function askPublicSettings(): void {
   void useStore().getShowConfig()
+}
+
+/** The rest of the launch handler: runs once, after the entry page has opened. */
+export async function onLaunch(): Promise<void> {
   onPushMessageOpen()
   globalData.$t = t
   // The operators trace push delivery: taps and arrivals alike.

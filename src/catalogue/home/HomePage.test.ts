@@ -223,6 +223,16 @@ describe('fixed-layout load', () => {
     expect(wrapper.findAll('.home-fixed__menu .menu-entry__name').map((name) => name.text())).toEqual(names)
   })
 
+  it('public settings that answer after the menu bring the multi-merchant entry in', async () => {
+    api().script('getMenuList', { data: { menu_list: [menuEntry(1), menuEntry(8), menuEntry(9)], tuijian: [] } })
+    const wrapper = await openHome()
+    const names = () => wrapper.findAll('.home-fixed__menu .menu-entry__name').map((name) => name.text())
+    expect(names()).toEqual(['入口1', '入口9'])
+    useStore().setWebConfig([{ ename: 'open_many_shop', value: '1' }])
+    await flushPromises()
+    expect(names()).toEqual(['入口1', '入口8', '入口9'])
+  })
+
   it('the tab bar comes back 1000 ms after the hourly showcase, once a language is chosen; without one it stays hidden', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await openHome()
