@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
@@ -56,10 +57,12 @@ export function cleanupHosts(): void {
   useRouteLookup(null)
 }
 
-/** Lets queued navigations finish and the host redraw. */
+/** Lets queued navigations and the lazy parts they load finish, and the host redraw. */
 export async function idle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
+    // A page's lazy pieces (a pop-up, a drawer) arrive when they arrive: a state, not a number of turns.
+    await vi.dynamicImportSettled()
     await settled()
   }
 }

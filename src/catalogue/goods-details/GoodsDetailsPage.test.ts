@@ -908,7 +908,9 @@ describe('goods page: share poster', () => {
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
     await idle()
-    expect(posters.drawn).toHaveLength(count)
+    // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
+    await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })
+    await idle()
     expect(posters.drawn[0]).toEqual({
       picture: 'http://s.test/g11-1.png',
       name: '城市通勤双肩包',
