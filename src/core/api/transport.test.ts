@@ -6,7 +6,7 @@ const network = vi.hoisted(() => ({ request: vi.fn() }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
 const pages = vi.hoisted(() => ({
-  navigateTo: vi.fn((_route: string) => Promise.resolve()),
+  openOnTop: vi.fn((_route: string) => Promise.resolve()),
   /** The page on top, as the route table names it. */
   top: '',
   currentEntry: () => (pages.top ? { route: { route: pages.top } } : undefined),
@@ -28,7 +28,7 @@ function reply(result: HttpResult) {
 }
 
 const toasts = () => feedback.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
-const opened = () => pages.navigateTo.mock.calls.map(([route]) => route)
+const opened = () => pages.openOnTop.mock.calls.map(([route]) => route)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,7 +2,7 @@ import { SERVERTAPI } from '../config'
 import { hideLoading, showToast } from '../platform/feedback'
 import { stopPullDownRefresh } from '../platform/frame'
 import { request, type HttpResult } from '../platform/network'
-import { currentEntry, navigateTo } from '../platform/pages'
+import { currentEntry, openOnTop } from '../platform/pages'
 import { storageKeys, storedText } from '../storage-keys'
 import type { ApiResponse, Fields } from './types'
 
@@ -77,8 +77,8 @@ class LoginGate {
 export const loginGate = new LoginGate()
 
 function openPage(route: string): void {
-  // A full page stack refuses the push; the screen below stays as it is.
-  navigateTo(route).catch(() => undefined)
+  // On a full page stack the page takes the top page's place, so the user always sees it.
+  openOnTop(route).catch(() => undefined)
 }
 
 function toast(text: unknown): void {

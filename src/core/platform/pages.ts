@@ -166,6 +166,21 @@ export function navigateTo(target: Target): Promise<void> {
   })
 }
 
+const stackIsFull = (error: unknown) => String((error as Error | undefined)?.message ?? error).includes('pages stack overflow')
+
+/**
+ * Opens a page on top of the current one; when the stack is full, in place of the top
+ * page, so that a tap or a typed address always opens what it names.
+ */
+export async function openOnTop(target: Target): Promise<void> {
+  try {
+    await navigateTo(target)
+  } catch (error) {
+    if (!stackIsFull(error)) throw error
+    await redirectTo(target)
+  }
+}
+
 /** Replaces the current page. */
 export function redirectTo(target: Target): Promise<void> {
   return serial(async () => {
