@@ -82,6 +82,7 @@ describe('answer hook', () => {
     ['status 0 in the envelope is an ordinary failure', { status: 0, mess: '参数错误', data: {} }, ['参数错误']],
     ['500 in the envelope shows its mess, not the server-error text', { status: 500, mess: '系统繁忙', data: {} }, ['系统繁忙']],
     ['400 is left to the screen after its toast', { status: 400, mess: '用户不存在', data: {} }, ['用户不存在']],
+    ['a failure with an empty mess shows no empty toast', { status: 100, mess: '', data: {} }, []],
   ])('%s', async (_case, envelope, shown) => {
     await expect(reply(answer(envelope))).resolves.toEqual(envelope)
     expect(toasts()).toEqual(shown)
