@@ -3,8 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
 import { mountedEntries, resetPages, settled, useRouteLookup } from '@/core/platform/pages'
-import type { RouteEntry, WindowStyle } from '@/core/app-config/routes'
-import { findRoute } from '@/core/app-config/routes'
+import type { RouteEntry, WindowStyle } from '@/core/app-config/route-lookup'
+import { findRoute } from '@/core/app-config/route-lookup'
 import { setHistoryMirror } from '@/core/platform/pages'
 
 /** A page that writes every hook it receives into the log, as "name:hook". */

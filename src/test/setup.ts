@@ -5,6 +5,11 @@ import { clearStorage } from '@/core/platform/storage'
 import { keepTranslations } from '@/core/i18n'
 import { cleanupHosts } from './pages'
 import { trackTimers } from './timers'
+import { useRouteTable } from '@/core/app-config/route-lookup'
+import { ROUTES } from '@/routes'
+
+// Pages open by the app's own route table, as start-up hands it in.
+useRouteTable(ROUTES)
 
 // Every app a test mounts, however it mounts it, goes after the test: a component left
 // mounted keeps its timers and listeners running into the next test and past the file.

@@ -9,8 +9,7 @@ import { activeLocale, registerTable, setActiveLocale } from '@/core/i18n'
 import { loadLocaleTable } from '@/locale'
 import { getPlatformLocale, setPlatformOverride } from '@/core/platform/system'
 import { setDeviceStateBridge, type NetworkType } from '@/core/platform/device-state'
-import { installComponents } from '@/core/components'
-import { appMembers } from '@/core/startup'
+import { appMembers, installScreenComponents } from '@/startup'
 import { installStore, useStore } from '@/core/store'
 import { idle, stubRoutes } from '@/test/pages'
 import HomePage from './HomePage.vue'
@@ -38,7 +37,7 @@ const api = () => kit.api
 let host: VueWrapper | null = null
 
 function installScreens(app: App): void {
-  installComponents(app)
+  installScreenComponents(app)
   Object.assign(app.config.globalProperties, appMembers)
   installStore(app)
 }

@@ -1,6 +1,6 @@
 import { buildUrl, parseUrl } from './query'
 import { currentEntry, navigateBack, openOnTop, pageState, setHistoryMirror, switchTab, type PageEntry } from './pages'
-import { findRoute } from '../app-config/routes'
+import { findRoute } from '../app-config/route-lookup'
 
 /**
  * Mirrors the top page in the location hash ("#/pagesC/goods/goodsDetails?id=5"),

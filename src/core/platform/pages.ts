@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, type RouteEntry } from '../app-config/routes'
+import { findRoute, type RouteEntry } from '../app-config/route-lookup'
 import { parseUrl, type PageQuery } from './query'
 
 export const MAX_PAGES = 10
