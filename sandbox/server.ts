@@ -23,6 +23,7 @@ import './category'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './timed'
+import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 

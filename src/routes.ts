@@ -23,7 +23,7 @@ export const ROUTES: readonly RouteEntry[] = [
       disableScroll: true,
     } }),
   page({ route: '/pages/tabBar/logistics', title: '%page.查快递%', tab: true }),
-  page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true,
+  page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true, load: () => import('./checkout/cart/CartPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
