@@ -44,6 +44,7 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/goods/huodongDate?shop_id=7&prom_id=3&goods_id=6', ops: ['getprolst', 'getprominfo'], ready: '.promotion__cell' },
   { url: '/pagesC/goods/tagGoodsList?tag=new', ops: ['getTagGoodsList', 'getAdByTag'], ready: '.tagged__row' },
   { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
+  { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs'
 import { setting } from './settings'
 
 /** Where the sample pictures are served: static/images/ on the API host. */
-export const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
+// A sandbox moved to another port serves its pictures there, whatever the build defaults say.
+const API_BASE = process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'
+export const PICTURES = `${API_BASE}static/images/`
 
 /** A sample data file under data/, parsed. */
 export function load<T>(name: string): T {
