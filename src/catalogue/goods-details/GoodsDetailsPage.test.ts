@@ -903,6 +903,8 @@ describe('goods page: share poster', () => {
     await vi.dynamicImportSettled()
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
+    // The drawer loads on the first tap: wait until the last poster is in the sheet's hands.
+    await vi.waitFor(() => expect(vmOf().posterImage).toBe(`blob:poster-${count}`))
     await idle()
     expect(posters.drawn).toHaveLength(count)
     expect(posters.drawn[0]).toEqual({
