@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -186,6 +186,10 @@ const chip = (name: string) =>
   [...(document.querySelectorAll('.spec-pane__chip') as NodeListOf<HTMLElement>)].find((node) => node.textContent?.trim() === name)!
 
 // ---- load and show ----------------------------------------------------------
+
+// The page's code is built on first use, which on a busy machine can outlast one test's time:
+// it is loaded once here, before any test's clock runs.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
 
 describe('goods page: load and show', () => {
   it('opened without a query asks only for the site settings and stays under the skeleton', async () => {
