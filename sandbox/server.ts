@@ -27,6 +27,7 @@ import { resetShops } from './shops'
 import './pay'
 import { payControl, resetOrders } from './orders'
 import './timed'
+import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
@@ -113,7 +114,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
 
 const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetChat, resetOrders]
 
-/** Registers how a piece of sample state returns to its start. */
+/** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
   resetters.push(reset)
 }

@@ -9,6 +9,7 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/core/platform/pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 import { check, type CheckRule } from './check'
 import { codeCountdown, waitText } from './code-countdown'
+import CodeCountdownText from './CodeCountdownText.vue'
 import CodeInput from './CodeInput.vue'
 import { throttle } from './throttle'
 import { toastThen } from './toast-follow'
@@ -150,6 +151,16 @@ describe('the code count-down', () => {
     vi.advanceTimersByTime(1000)
     expect(texts.at(-1)).toBe('获取验证码')
     expect([ended.mock.calls.length, countdown.running, vi.getTimerCount()]).toEqual([1, false, 0])
+  })
+
+  it('as a component, it reports through its page and stops when its page goes', () => {
+    vi.useFakeTimers()
+    const wrapper = mount(CodeCountdownText)
+    ;(wrapper.vm as unknown as { startCountdown(): void }).startCountdown()
+    vi.advanceTimersByTime(2000)
+    expect(wrapper.emitted('change')).toEqual([['60秒后重新获取'], ['59秒后重新获取'], ['58秒后重新获取']])
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a stop leaves no timer behind and reports nothing more', () => {

@@ -13,9 +13,9 @@ export type FollowUp =
 const opener = { navigateTo, redirectTo, reLaunch, switchTab }
 
 /**
- * Shows a toast and, when its time is up, runs the follow-up once: the toast's
- * own timer decides, so a later toast that replaces this one on screen does
- * not cancel it. "back" leaves only the page that showed the toast: when the
+ * Shows a toast (its text already translated) and, when its time is up, runs
+ * the follow-up once: the toast's own timer decides, so a later toast that
+ * replaces this one on screen does not cancel it. "back" leaves only the page that showed the toast: when the
  * user went elsewhere meanwhile, nothing happens. Answers a cancel function.
  */
 export function toastThen(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -152,7 +152,12 @@ afterEach(() => {
 
 /** Opens a goods page above home and lets its first answers arrive; the skeleton's 200 ms pass too. */
 async function openGoods(query = '?id=11'): Promise<HTMLElement> {
+  const asked = callsOf('getGoodsInfo').length
   await navigateTo(GOODS + query)
+  await idle()
+  // The skeleton's 200 ms start when the goods record is in, which on a busy machine can be
+  // later than this line: wait for the request, then for a span that starts after its answer.
+  await vi.waitFor(() => expect(callsOf('getGoodsInfo').length).toBeGreaterThan(asked), { timeout: 5000, interval: 5 })
   await idle()
   await new Promise((resolve) => setTimeout(resolve, 210))
   await idle()
@@ -186,6 +191,10 @@ const chip = (name: string) =>
   [...(document.querySelectorAll('.spec-pane__chip') as NodeListOf<HTMLElement>)].find((node) => node.textContent?.trim() === name)!
 
 // ---- load and show ----------------------------------------------------------
+
+// The page's code is built on first use, which on a busy machine can outlast one test's time:
+// it is loaded once here, before any test's clock runs.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
 
 describe('goods page: load and show', () => {
   it('opened without a query asks only for the site settings and stays under the skeleton', async () => {
@@ -903,8 +912,12 @@ describe('goods page: share poster', () => {
     await vi.dynamicImportSettled()
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
+    // The drawer loads on the first tap: wait until the last poster is in the sheet's hands.
+    await vi.waitFor(() => expect(vmOf().posterImage).toBe(`blob:poster-${count}`))
     await idle()
-    expect(posters.drawn).toHaveLength(count)
+    // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
+    await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })
+    await idle()
     expect(posters.drawn[0]).toEqual({
       picture: 'http://s.test/g11-1.png',
       name: '城市通勤双肩包',
@@ -926,7 +939,7 @@ describe('goods page: share poster', () => {
     await tap('.goods-bar__share')
     await vi.dynamicImportSettled()
     await idle()
-    expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}'])
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}']), { timeout: 10_000 })
     expect(document.querySelector('.vt-share-mask__picture')).toBeNull()
   })
 

@@ -3,7 +3,7 @@
  * plainly accept is a failed start, and nothing that follows a success runs
  * on a careless answer.
  */
-import { findRoute } from '../../core/app-config/routes'
+import { findRoute } from '../../core/app-config/route-lookup'
 import { classifyLink } from '../../core/helpers/link-gate'
 import type { PayScene } from '../pay-popup/pay-rules'
 

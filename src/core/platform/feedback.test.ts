@@ -25,4 +25,17 @@ describe('dialogs', () => {
     await press('confirm')
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
+
+  it('a dialog the browser\'s back closes counts as a cancel, and the next one shows', async () => {
+    const first = showModal({ title: '通知权限开启提醒', content: 'a' })
+    const second = showModal({ title: '温馨提示', content: 'b' })
+    await flushPromises()
+    expect(shownTitle()).toBe('通知权限开启提醒')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await flushPromises()
+    expect(shownTitle()).toBe('温馨提示')
+    await press('confirm')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
 })

@@ -74,21 +74,25 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return shown
 }
 
-async function openModal(options: ModalOptions): Promise<ModalResult> {
+function openModal(options: ModalOptions): Promise<ModalResult> {
   const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-  try {
-    await dialog({
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    dialog({
       title: options.title ?? '',
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
       className: 'vt-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // The kit closes a dialog on the browser's back without telling its caller: that counts
+      // as a cancel, so the next dialog in turn still shows.
+      ...({ onClosed: () => settle(false) } as object),
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 /** The one action sheet of the app, drawn by the feedback layer of the page host. */
