@@ -333,6 +333,19 @@ describe('platform payments', () => {
     expect([payments.calls, kit.toasts.includes('支付成功'), stack()]).toEqual([[], false, [HOST]])
   })
 
+  it.each([
+    { name: 'enough points', points: 300, requests: [['hasPayPwd', {}]], toasts: [] },
+    { name: 'too few points', points: 299, requests: [], toasts: ['当前积分不足'] },
+  ])('the cashier\'s own button on a points-only order with $name', async ({ points, requests, toasts }) => {
+    kit.api.script('getUserIntegral', { data: { integral: points } })
+    const vm = await openHost({ totalPrice: 0, integral: 300 })
+    vm.changePayType(1)
+    kit.api.calls.splice(0)
+    document.querySelector<HTMLElement>('.vt-pay__foot .vt-pay__confirm')!.click()
+    await idle()
+    expect([sent(), kit.toasts, vm.yuePayShow]).toEqual([requests, toasts, requests.length > 0])
+  })
+
   it('crosspay with a method no payment app serves names no provider: it refuses', async () => {
     const vm = await openHost()
     vm.changePayType(6)
