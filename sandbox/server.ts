@@ -20,6 +20,7 @@ import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
 import './catalogue'
 import './category'
+import { resetCheckout } from './checkout'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './timed'
@@ -107,7 +108,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout]
 
 /** Registers how a piece of sample state returns to its start. */
 export function onReset(reset: () => void): void {
