@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs'
 import { setting } from './settings'
 
 /** Where the sample pictures are served: static/images/ on the API host. */
-export const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
+// A run moved to another port (SANDBOX_API_PORT) serves its pictures there, unless the API base is given outright.
+const apiBase =
+  process.env.VITE_SERVER_API ||
+  (process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API')) ||
+  'http://127.0.0.1:8272/'
+export const PICTURES = `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}static/images/`
 
 /** A sample data file under data/, parsed. */
 export function load<T>(name: string): T {

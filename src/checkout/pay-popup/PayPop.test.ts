@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import { setConversionTag } from '@/core/platform/conversion'
+import { setActiveLocale } from '@/core/i18n'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import PayPop, { SET_PAY_PASSWORD_ROUTE, UNPAID_ORDERS_ROUTE } from './PayPop.vue'
 
@@ -274,6 +275,22 @@ describe('leaving unpaid', () => {
     await flushPromises()
     await tap(button(dialog('请先设置支付密码'), '去设置'))
     expect([vm.payTipShow, nav.navigateTo.mock.calls]).toEqual([false, [[SET_PAY_PASSWORD_ROUTE]]])
+  })
+})
+
+describe('the cashier in other languages', () => {
+  afterEach(() => setActiveLocale('zh-Hans'))
+
+  it.each([
+    ['en', 'Current Balance : 100.00', 'Cash on Delivery', 'Huiwang Pay'],
+    ['fr', 'Solde actuel : 100.00', '货到付款', 'Huione Pay'],
+    ['de', 'Aktuelles Guthaben : 100.00', '货到付款', '汇旺支付'],
+  ])('%s: translated rows, the keys its table lacks as they are, the USDT names untranslated', async (code, balance, cash, huione) => {
+    await setActiveLocale(code)
+    kit.api.script('getPayList', { data: ['balance', 'USDT', 'cashpay', 'huionepay'].map((payname) => ({ payname, pay_img: [] })) })
+    kit.api.script('getPayOpenStatus', switches([3, 4, 9, 10]))
+    await opened()
+    expect([rowText(3), rowText(6).split(' ')[0], rowText(10), rowText(9)]).toEqual([balance, 'USDT-TRC20', cash, huione])
   })
 })
 

@@ -63,8 +63,18 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves with the button the user chose. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+// The kit draws one dialog at a time and a second call takes over the first one's
+// buttons, leaving its caller waiting for ever; so dialogs wait their turn.
+let dialogTurn: Promise<unknown> = Promise.resolve()
+
+/** A modal dialog; resolves with the button the user chose. One asked while another is open shows after it. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const shown = dialogTurn.then(() => openModal(options))
+  dialogTurn = shown
+  return shown
+}
+
+async function openModal(options: ModalOptions): Promise<ModalResult> {
   const dialog = options.showCancel === false ? showDialog : showConfirmDialog
   try {
     await dialog({
