@@ -29,10 +29,22 @@ test.beforeEach(async ({ page }) => {
 test.describe('a Chinese phone', () => {
   test.use({ locale: 'zh-CN' })
 
-  test('buy now → confirmation with the default address; another address from the list; the wallet deduction; then the cart\'s checkout', async ({ page }) => {
-    await signIn(page)
+  test('log in, buy now → confirmation with the default address; another address from the list; the wallet deduction; then the cart\'s checkout', async ({ page }) => {
     await openApp(page)
     await expectTop(page, '/pages/tabBar/home')
+    await page.evaluate(() => window.__vt.pages.navigateTo('/pagesB/login/login'))
+    await expectTop(page, '/pagesB/login/login')
+    const login = topPage(page)
+    await login.locator('.login__input--phone').fill('13800000001')
+    await login.locator('.login__input--password').fill('sandbox123')
+    await login.locator('.agreement__box').click()
+    await login.locator('.login__submit').click()
+    await expect.poll(() => page.evaluate(() => window.__vt.storage.getStorage('token'))).toBe('sandbox-token-lin')
+    await expect(topPage(page)).not.toHaveAttribute('data-route', '/pagesB/login/login')
+    // A browser has no push permission: the login's reminder asks, and is declined.
+    const reminder = page.locator('.vt-modal', { hasText: '通知权限开启提醒' })
+    await reminder.locator('.van-dialog__cancel').click()
+    await expect(reminder).toBeHidden()
     await storeUserRecord(page)
     await buyNow(page, 9, '整豆')
 
@@ -54,11 +66,13 @@ test.describe('a Chinese phone', () => {
     await confirm.locator('.confirm-row[role="button"]').first().click()
     const info = page.locator('.confirm-info')
     await expect(info.locator('.confirm-info__text')).toHaveText(['满39减5', '店铺满 2 件包邮', '下单送咖啡试饮装 1 份'])
+    await expect(info.locator('.confirm-info__done')).toBeInViewport({ ratio: 1 })
     await screenshot(page, 'confirm-coupon-popup')
     await info.locator('.confirm-info__done').click()
     await expect(info).toBeHidden()
     await confirm.locator('.confirm-freight').click()
     await expect(info.locator('.confirm-info__title')).toHaveText('配送方式')
+    await expect(info.locator('.confirm-info__done')).toBeInViewport({ ratio: 1 })
     await screenshot(page, 'confirm-delivery-popup')
     await info.locator('.confirm-info__done').click()
     await expect(info).toBeHidden()
@@ -88,6 +102,7 @@ test.describe('a Chinese phone', () => {
     await confirm.locator('.confirm-deduction__input').fill('30')
     await expect(page.locator('.vt-toast')).toHaveText('抵扣金额不能超过12.60')
     await expect(confirm.locator('.confirm-bar__total')).toHaveText('¥63.00')
+    await expect(page.locator('.vt-toast')).toBeHidden()
     await confirm.locator('.confirm-deduction__input').fill('8.5')
     await expect(confirm.locator('.confirm-bar__total')).toHaveText('¥54.50')
     await confirm.locator('.confirm-remark__input').fill('工作日送货')
@@ -153,6 +168,7 @@ test.describe('a Chinese phone', () => {
     await expect(confirm.locator('.confirm-courier')).toHaveCount(0)
     await confirm.locator('.confirm-freight').click()
     await expect(page.locator('.confirm-info__air-text strong')).toHaveText('空运')
+    await expect(page.locator('.confirm-info__done')).toBeInViewport({ ratio: 1 })
     await screenshot(page, 'confirm-air-popup')
 
     await page.evaluate(() => window.__vt.storage.setStorage('token', 'sandbox-token-zhou'))
