@@ -12,7 +12,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
-import type { Product } from './samples'
+import { STATIC_BASE, type Product } from './samples'
 import { claimedCoupons } from './shops'
 
 type AnyRecord = Record<string, unknown>
@@ -58,7 +58,7 @@ export interface Purchase {
 }
 
 /** Where the sample pictures are served: this sandbox's own static folder. */
-const STATIC = `http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}/static`
+const STATIC = STATIC_BASE
 /** A flash sale without its own `ends_in` ends this long after the sandbox starts or resets. */
 const FLASH_SALE_SECONDS = 3600
 

@@ -2,13 +2,20 @@
 import { readFileSync } from 'node:fs'
 import { setting } from './settings'
 
-/** Where the sample pictures are served: static/images/ on the API host. */
-// A run moved to another port (SANDBOX_API_PORT) serves its pictures there, unless the API base is given outright.
-const apiBase =
+/**
+ * The API base the app reaches this sandbox at: the one given to this process, else this
+ * process's own port when it was moved (`SANDBOX_API_PORT`), else the app's .env setting.
+ */
+const GIVEN_BASE =
   process.env.VITE_SERVER_API ||
-  (process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API')) ||
-  'http://127.0.0.1:8272/'
-export const PICTURES = `${apiBase.endsWith('/') ? apiBase : `${apiBase}/`}static/images/`
+  (process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/')
+const API_BASE = GIVEN_BASE.endsWith('/') ? GIVEN_BASE : `${GIVEN_BASE}/`
+
+/** The static folder on the API host, without its closing "/". */
+export const STATIC_BASE = `${API_BASE}static`
+
+/** Where the sample pictures are served: static/images/ on the API host. */
+export const PICTURES = `${STATIC_BASE}/images/`
 
 /** A sample data file under data/, parsed. */
 export function load<T>(name: string): T {

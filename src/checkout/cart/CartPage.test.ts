@@ -162,6 +162,19 @@ describe('showing the cart', () => {
     expect(texts('.cart-empty__text')).toEqual(['您的购物车空空如也'])
   })
 
+  it('a session the server ends on a later page empties the cart', async () => {
+    await open()
+    await tickLine(7)
+    api().script('getCartList', () => {
+      storageKeys.token.set('')
+      return { status: 401, data: null }
+    })
+    await hook('onReachBottom')
+    expect(lineIds()).toEqual([])
+    expect(texts('.cart-empty__text')).toEqual(['您的购物车空空如也'])
+    expect(footer()).toBe('上拉加载更多')
+  })
+
   it('an empty first page: the empty state, no bottom bar, an idle footer', async () => {
     api().script('getCartList', { data: [] })
     await open()
@@ -374,6 +387,23 @@ describe('checkout, deletion and coupons', () => {
 })
 
 describe('bad answers', () => {
+  it.each([null, {}, 'x', { 0: {} }])('a page-1 answer of %j leaves the cart as it was, and the next show loads it again', async (data) => {
+    await open()
+    api().script('getCartList', { data }, {})
+    await pullDown()
+    expect(lineIds()).toEqual(['7', '3', '5'])
+    await showAgain()
+    expect(asked('getCartList')).toHaveLength(3)
+    expect(lineIds()).toEqual(['7', '3', '5'])
+  })
+
+  it('reaching the bottom of an empty cart asks nothing', async () => {
+    api().script('getCartList', { data: [] })
+    await open()
+    await hook('onReachBottom')
+    expect(asked('getCartList')).toEqual([{ page: 1 }])
+  })
+
   it('junk in the cart draws no broken text; lines without an id cannot be ticked or changed', async () => {
     api().script('getCartList', {
       data: [
