@@ -182,16 +182,20 @@ test.describe('a Chinese phone', () => {
 test.describe('an English phone', () => {
   test.use({ locale: 'en-US' })
 
-  test('the confirmation and the address list read in English', async ({ page }) => {
+  test('the confirmation with the inline cashier and the address list read in English', async ({ page }) => {
+    await sandbox(page, '/__sandbox/script', { op: 'getpayconfig', data: { news: 1 } })
     await signIn(page)
     await openApp(page)
     await storeUserRecord(page)
     await buyNow(page, 5, '星空黑')
     const confirm = topPage(page)
+    await expect(confirm.locator('.vt-pay--inline')).toBeVisible()
     await expect(confirm.locator('.confirm-line__price')).toHaveText(['Points 300 pts+¥9.90/pcs'])
     await expect(confirm.locator('.confirm-bar__submit')).toHaveText('Place Order')
     await expect(confirm.locator('.confirm-line__picture').first()).toHaveJSProperty('complete', true)
     await screenshot(page, 'confirm-points-en')
+    await confirm.locator('.vt-pay--inline').scrollIntoViewIfNeeded()
+    await screenshot(page, 'confirm-inline-cashier-en')
     await confirm.locator('.confirm-address').click()
     await expectTop(page, LIST)
     await expect(topPage(page).locator('.address-list__add')).toHaveText('Add Shipping Address')
