@@ -112,7 +112,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
 
 const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout]
 
-/** Registers how a piece of sample state returns to its start. */
+/** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
   resetters.push(reset)
 }
