@@ -6,7 +6,8 @@ import * as feedback from './core/platform/feedback'
 import * as storage from './core/platform/storage'
 import * as platformSocket from './core/platform/socket'
 import * as platformPush from './core/platform/push'
-import * as socket from './core/socket'
+import * as socketHolder from './core/socket'
+import { ensureChatSocket, openChatSocket } from './core/socket/open-socket'
 import * as push from './core/push'
 import { http } from './core/api'
 import { requestWrapper } from './core/api/transport'
@@ -24,6 +25,8 @@ function openShareSheet(fields: Partial<Record<'shareImg' | 'shareLink' | 'share
   Object.assign(sheet.value!, fields)
   sheet.value!.shareModel = true
 }
+
+const socket = { ...socketHolder, openChatSocket, ensureChatSocket }
 
 const hooks = {
   pages,
