@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -121,6 +121,10 @@ const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 
 let host: VueWrapper
 const log: string[] = []
+
+// The page the route table opens is compiled once before the first case, which would
+// otherwise pay for it within its own time limit on a busy machine.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
 
 beforeEach(async () => {
   api.calls.length = 0
