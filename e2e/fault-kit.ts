@@ -9,6 +9,8 @@ export interface FaultRoute {
   ops: OperationName[]
   /** Present (at least once) on the page that a good answer draws. */
   ready: string
+  /** The page opens for a signed-in user only. */
+  signedIn?: boolean
 }
 
 export const HOME_ROUTE = '/pages/tabBar/home'
@@ -44,6 +46,12 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/goods/huodongDate?shop_id=7&prom_id=3&goods_id=6', ops: ['getprolst', 'getprominfo'], ready: '.promotion__cell' },
   { url: '/pagesC/goods/tagGoodsList?tag=new', ops: ['getTagGoodsList', 'getAdByTag'], ready: '.tagged__row' },
   { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
+  {
+    url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',
+    ops: ['getChatMsglist', 'getshoporder', 'getGoodsInfo'],
+    ready: '.chat-input',
+    signedIn: true,
+  },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

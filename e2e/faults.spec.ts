@@ -15,7 +15,7 @@ import {
   type FaultRoute,
   type PageWatch,
 } from './fault-kit'
-import { expectTop, openApp, topPage } from './support'
+import { expectTop, openApp, signIn, topPage } from './support'
 
 // Every operation a built page asks while it opens, given every kind of bad answer: the page
 // stays calm, says what the transport says, and draws its normal self on the next good answer.
@@ -109,6 +109,7 @@ async function recoveryProblems(page: Page, watch: PageWatch, route: FaultRoute)
 for (const route of FAULT_ROUTES) {
   test(`${routeOf(route.url)} survives every bad answer of ${route.ops.join(', ')}`, async ({ page }) => {
     test.setTimeout(30_000 + route.ops.length * FAULTS.length * 3_000)
+    if (route.signedIn) await signIn(page)
     const watch = await openAppWatched(page)
     const found: string[] = []
     for (const fault of FAULTS) {
