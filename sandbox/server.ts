@@ -29,6 +29,7 @@ import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
+import { resetChat } from './chat'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -110,7 +111,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

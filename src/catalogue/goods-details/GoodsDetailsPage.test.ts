@@ -125,6 +125,10 @@ const log: string[] = []
 /** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
 const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
 
+// The page the route table opens is compiled once before the first case, which would
+// otherwise pay for it within its own time limit on a busy machine.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
+
 beforeEach(async () => {
   api.calls.length = 0
   api.answers.clear()
@@ -143,7 +147,7 @@ beforeEach(async () => {
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
   // The login page has tests of its own; here only that it opens counts.
-  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), ...confirmStandIn })
+  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), '/pagesB/message/chat': recordingPage('chat', log), ...confirmStandIn })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
   await idle()
