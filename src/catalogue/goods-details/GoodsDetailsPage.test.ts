@@ -323,6 +323,22 @@ describe('goods page: sections by what the server says', () => {
     await openGoods()
     expect(text('.goods-footer__badge')).toBe('0')
   })
+
+  it.each([
+    ['a count that comes after the page opened', [4], '4'],
+    ['each later count in turn', [4, 2], '2'],
+    ['a count back to 0', [4, 0], '0'],
+  ])('the badge of a page opened by a link follows the store: %s', async (_case, counts, badge) => {
+    // Opened straight from a link: home's count request is still out when the page loads.
+    await reLaunch(`${GOODS}?id=11`)
+    await idle()
+    await new Promise((resolve) => setTimeout(resolve, 210))
+    await idle()
+    expect(text('.goods-footer__badge')).toBe('0')
+    for (const count of counts) useStore().CartNum(count)
+    await idle()
+    expect(text('.goods-footer__badge')).toBe(badge)
+  })
 })
 
 // ---- back, pages above pages ------------------------------------------------
@@ -504,6 +520,62 @@ describe('goods page: specification pop-up', () => {
     await tapText('.spec-pane__button', '立即购买')
     expect(ui.toasts).toEqual(['价格为零不能下单'])
     expect(callsOf('getpurbuy')).toEqual([])
+  })
+
+  it.each([
+    ['two values: the price shows and buying sends both', ['曜石黑', '20L'], '已选 颜色:曜石黑;容量:20L', '¥219.00', '库存 : 8件', 'v1_c1'],
+    ['the size tapped again: nothing stays chosen, nothing buys', ['曜石黑', '20L', '20L'], '请选择 颜色;容量', '', '库存 : 0件', null],
+    ['the colour tapped again: nothing stays chosen, nothing buys', ['曜石黑', '20L', '曜石黑'], '请选择 颜色;容量', '', '库存 : 0件', null],
+    ['complete again with another size: its own price and ids', ['曜石黑', '20L', '20L', '30L'], '已选 颜色:曜石黑;容量:30L', '¥219.00', '库存 : 8件', 'v2_c1'],
+  ])('taps on the chips: %s', async (_case, taps, choice, price, stock, attr) => {
+    storageKeys.token.set('sandbox-token-lin')
+    api.answers.set('getGoodsPrice', priceAnswer('219.00', 8))
+    api.answers.set('getpurbuy', ok({ pur_id: 903, fangshi: 1, pin_number: '' }))
+    await openGoods()
+    await tap('.goods__spec-row')
+    for (const name of taps) {
+      chip(name).click()
+      await idle()
+    }
+    expect(text('.spec-pane__choice')).toBe(choice)
+    expect(text('.spec-pane__price')).toBe(price)
+    expect(text('.spec-pane__line')).toBe(stock)
+    await tapText('.spec-pane__button', '立即购买')
+    if (attr === null) {
+      // Neither button buys: the pane stays open for the choice to be completed.
+      await tapText('.spec-pane__button', '加入购物车')
+      expect(ui.toasts).toEqual(['价格为零不能下单', '价格为零不能下单'])
+      expect([...callsOf('getaddcart'), ...callsOf('getpurbuy')]).toEqual([])
+    } else {
+      expect(callsOf('getpurbuy')).toEqual([{ goods_id: '11', goods_attr: attr, num: 1, fangshi: 1 }])
+    }
+  })
+
+  it('a price answer for a choice undone before it came is dropped; the pane opens again to complete the choice', async () => {
+    const pending: ((value: unknown) => void)[] = []
+    api.answers.set('getGoodsPrice', () => new Promise((resolve) => pending.push(resolve)))
+    await openGoods()
+    await tap('.goods__spec-row')
+    chip('曜石黑').click()
+    chip('20L').click()
+    await idle()
+    chip('20L').click()
+    await idle()
+    pending[0](priceAnswer('219.00', 8))
+    await idle()
+    expect(text('.spec-pane__choice')).toBe('请选择 颜色;容量')
+    expect(text('.spec-pane__price')).toBe('')
+
+    await tap('.spec-pane__close')
+    await tap('.goods__spec-row')
+    expect(ui.toasts).toEqual([])
+    expect(document.querySelector('.spec-pane')).not.toBeNull()
+    chip('30L').click()
+    await idle()
+    pending[1](priceAnswer('239.00', 3))
+    await idle()
+    expect(text('.spec-pane__choice')).toBe('已选 颜色:曜石黑;容量:30L')
+    expect(text('.spec-pane__price')).toBe('¥239.00')
   })
 
   it('only the newest price request counts when answers cross', async () => {
