@@ -163,6 +163,34 @@ describe('paging', () => {
   })
 })
 
+describe('a new first page that fails', () => {
+  const starts = {
+    sort: () => tapSort(2),
+    reset: async () => {
+      page().rightDrawerLoad()
+      await settle()
+    },
+  }
+  it.each([
+    ['sort', 'goods', { data: { goodres: [{ id: 99 }] } }, [99], false],
+    ['sort', 'none', { data: { goodres: [] } }, [], true],
+    ['reset', 'goods', { data: { goodres: [{ id: 99 }] } }, [99], false],
+    ['reset', 'none', { data: { goodres: [] } }, [], true],
+  ] as const)('a failed %s keeps the goods and no notice; the next page brought %s replaces them, the notice after it', async (start, _brought, next, after, notice) => {
+    const wrapper = await open()
+    api().script('getCategoryGoodsList', { status: 500, data: null }, next)
+    await starts[start]()
+    expect(ids()).toEqual([11])
+    expect(wrapper.find('.goods-empty').exists()).toBe(false)
+    await hook('onReachBottom')
+    // The failed query's page 1 is asked again, not page 2 of the old list.
+    expect(sent().slice(1).map((fields) => fields.page)).toEqual([1, 1])
+    expect(sent()[2]).toEqual(sent()[1])
+    expect(ids()).toEqual(after)
+    expect(wrapper.find('.goods-empty').exists()).toBe(notice)
+  })
+})
+
 describe('search box', () => {
   it('refuses an empty keyword and stores nothing', async () => {
     await open()
