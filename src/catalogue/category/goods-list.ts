@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import type { ApiResponse, Fields } from '../../core/api'
-import { createPaging, type Paging, type PagingState } from '../../core/paging'
+import { listPageMixin } from '../../core/list-page'
+import type { PagingState } from '../../core/paging'
 import { pageScrollTo } from '../../core/platform/frame'
 import { getSystemInfo } from '../../core/platform/system'
 import type { GoodsTileRecord } from '../goods-card'
@@ -29,7 +30,6 @@ export type ListStart = 'load' | 'sort' | 'confirm' | 'reset' | 'search'
 export type GoodsListOperation = 'getCategoryGoodsList' | 'getsearchgoods'
 
 interface GoodsListRuntime {
-  paging: Paging<GoodsTileRecord>
   /** Bumped by every start from page 1. */
   starts: number
   start: ListStart
@@ -64,6 +64,7 @@ function withNoResult(res: ApiResponse): ApiResponse {
  */
 export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType }) {
   return defineComponent({
+    mixins: [listPageMixin({ form: goodsOf })],
     data() {
       return {
         filteList: [] as FilterGroup[],
@@ -84,14 +85,14 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
     },
     computed: {
       goodsList(): readonly GoodsTileRecord[] {
-        return this.goodsRuntime.paging.list
+        return this.listRows as readonly GoodsTileRecord[]
       },
       loadingStatus(): PagingState {
-        return this.goodsRuntime.paging.loadingType
+        return this.listState
       },
       /** The number of the last page loaded. */
       pageNumber(): number {
-        return this.goodsRuntime.paging.page
+        return this.listPage
       },
       sort(): string {
         return sortOf(this)
@@ -102,16 +103,6 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
     },
     created(): void {
       Object.assign(this.goodsRuntime, {
-        paging: createPaging<GoodsTileRecord>({
-          form: goodsOf,
-          load: (page) => this.askGoods(page),
-          onAnswer: (data, page) => {
-            const answer = isRecord(data) ? data : {}
-            // A new set of filter groups comes with every list opened afresh; no result keeps the ones shown.
-            const fresh = this.goodsRuntime.start === 'load' || this.goodsRuntime.start === 'reset' || this.goodsRuntime.start === 'search'
-            if (page === 1 && fresh && !answer.noResult) this.filteList = filterGroupsOf(answer.shaixuan)
-          },
-        }),
         starts: 0,
         start: 'load',
         firstFields: {},
@@ -135,6 +126,17 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
       /** Called once the first page of the current query has been answered, with the answer's status. */
       afterFirstPage(_start: ListStart, _status: number): void {},
 
+      loadPage(page: number): Promise<ApiResponse> {
+        return this.askGoods(page)
+      },
+
+      pageAnswered(data: unknown, page: number): void {
+        const answer = isRecord(data) ? data : {}
+        // A new set of filter groups comes with every list opened afresh; no result keeps the ones shown.
+        const fresh = this.goodsRuntime.start === 'load' || this.goodsRuntime.start === 'reset' || this.goodsRuntime.start === 'search'
+        if (page === 1 && fresh && !answer.noResult) this.filteList = filterGroupsOf(answer.shaixuan)
+      },
+
       async askGoods(page: number): Promise<ApiResponse> {
         const runtime = this.goodsRuntime
         const starts = runtime.starts
@@ -151,7 +153,7 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
         const starts = ++runtime.starts
         Object.assign(runtime, { start, firstFields: fields, firstStatus: null })
         this.$loading()
-        await runtime.paging.reload()
+        await this.reloadList()
         if (starts !== runtime.starts) return
         if (start === 'sort') pageScrollTo({ scrollTop: 0, duration: 0 })
         this.afterFirstPage(start, runtime.firstStatus ?? 0)
@@ -199,7 +201,7 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
 
       nextPage(): void {
         if (this.loadingStatus !== 0 || !this.queryReady()) return
-        void this.goodsRuntime.paging.next()
+        void this.listRuntime.paging.next()
       },
 
       chooseType(index: number): void {
