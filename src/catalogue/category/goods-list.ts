@@ -97,6 +97,24 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
       sort(): string {
         return sortOf(this)
       },
+      /** The filter drawer's props and listeners, as every goods list binds them. */
+      filterDrawer() {
+        return {
+          show: this.rightDrawerVisible,
+          shop: this.shop,
+          filteList: this.filteList,
+          lowPrice: this.low_price,
+          maxPrice: this.max_price,
+          'onUpdate:lowPrice': (value: string) => (this.low_price = value),
+          'onUpdate:maxPrice': (value: string) => (this.max_price = value),
+          onClose: () => this.closeDrawer(),
+          onType: (index: number) => this.chooseType(index),
+          onValue: (groupIndex: number, value: string) => this.chooseValue(groupIndex, value),
+          onToggle: (id: string | number, chipHeight: number) => this.getHeight(id, chipHeight),
+          onReset: () => this.rightDrawerLoad(),
+          onConfirm: () => this.completeSearch(),
+        }
+      },
       filterRecord(): FilterRecord {
         return filterRecordOf(this)
       },

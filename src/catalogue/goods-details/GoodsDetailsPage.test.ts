@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -121,6 +121,9 @@ const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 
 let host: VueWrapper
 const log: string[] = []
+
+// The page and its blocks load once, before the first test, so that no test's time goes to the first import.
+beforeAll(() => import('./GoodsDetailsPage.vue'), 30_000)
 
 beforeEach(async () => {
   api.calls.length = 0
@@ -953,6 +956,8 @@ describe('goods page: coupon, promotion and service panes', () => {
 // ---- share poster and share card --------------------------------------------
 
 describe('goods page: share poster', () => {
+  // The drawer loads with the first poster; loaded here once, a poster never waits on a first import.
+  beforeAll(() => import('./poster'), 30_000)
   // The drawer's success line goes to the debug console.
   beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined))
   afterEach(() => {
