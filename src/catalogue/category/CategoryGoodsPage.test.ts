@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/core/storage-keys'
 import { readSearchRecord } from '../search/search-rules'
 import CategoryGoodsPage from './CategoryGoodsPage.vue'
-import { BROKEN_TEXT, closeHost, filterGroup, goodsPage, heldAnswer, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, closeHost, filterGroup, goodsPage, heldAnswer, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {

@@ -20,7 +20,7 @@ import {
   topQuery,
   topRoute,
   type ScriptedHttp,
-} from '../test-kit'
+} from '@/test/catalogue-kit'
 import HourGoodsPage from './HourGoodsPage.vue'
 import TransportGoodsPage from './TransportGoodsPage.vue'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '../test-kit'
+import { BROKEN_TEXT, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
 import PromotionPage from './PromotionPage.vue'
 
 // The client is built once the test kit is in; until then nothing asks the server.

@@ -22,7 +22,7 @@ import {
   topRoute,
   topVm,
   type ScriptedHttp,
-} from '../test-kit'
+} from '@/test/catalogue-kit'
 
 // The client is built once the test kit is in; until then nothing asks the server.
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))

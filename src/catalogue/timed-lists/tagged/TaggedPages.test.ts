@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerTable, setActiveLocale } from '@/core/i18n'
 import { currentEntry } from '@/core/platform/pages'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, banner, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '../test-kit'
+import { BROKEN_TEXT, banner, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
 import { ExtendGoodsListPage, TagGoodsListPage } from './tagged-page'
 
 // The client is built once the test kit is in; until then nothing asks the server.
