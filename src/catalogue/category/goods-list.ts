@@ -62,7 +62,7 @@ function withNoResult(res: ApiResponse): ApiResponse {
  * Every new query (sort, "确定", "重置", a new search) starts the paging again,
  * so an answer still on its way for an earlier query is dropped.
  */
-export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType }) {
+export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType; pageKey: string }) {
   return defineComponent({
     mixins: [listPageMixin({ form: goodsOf })],
     data() {
@@ -126,6 +126,15 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
         firstFields: {},
         firstStatus: null,
       } satisfies GoodsListRuntime)
+    },
+
+    onShow(): void {
+      this.logltime = Date.now()
+      this.setdianlog(1, config.pageKey, 0)
+      this.setOffsetTop()
+    },
+    onHide(): void {
+      this.setdianlog(2, config.pageKey, Date.now() - this.logltime)
     },
 
     methods: {

@@ -5,7 +5,8 @@ import type { PagingState } from '../../../core/paging'
 import { openMenuLink } from '../../home/home-rules'
 import { bannersOf, type AdRecord } from '../../category/category-rules'
 import { setPageTitle } from './page-title'
-import { activityOf, goodresOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
+import { imgGoodsNullUrl } from '../../../core/config'
+import { activityOf, goodresOf, isOne, priceText, textOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
 
 /** The goods operations of the three activity lists. */
 export type TimedOperation = 'getActivity' | 'gethourgoodsActivity' | 'gettransportgoodsActivity'
@@ -74,7 +75,22 @@ export function timedListMixin(config: TimedListConfig) {
       } satisfies TimedRuntime)
     },
 
+    // A page shown with an empty list starts it again; one that has its goods keeps them.
+    onShow(): void {
+      this.logShow()
+      if (this.goodres.length === 0) void this.restart()
+    },
+    onHide(): void {
+      this.logHide()
+    },
+
     methods: {
+      textOf,
+      isOne,
+      priceText,
+      /** A row's picture, or the placeholder. */
+      picture: (row: AnyRecord) => textOf(row.thumb_url) || imgGoodsNullUrl,
+
       /** The fields of a goods request beside its page number. */
       goodsFields(): Fields {
         return { nowtime: this.timeDate, keyword_name: this.keyword_name }
