@@ -17,16 +17,16 @@ export async function tap(selector: string, index = 0): Promise<void> {
   await idle()
 }
 
-/** The texts of the elements a selector finds on the shown page; the text pieces of one element joined by a space. */
+/** The texts of the elements a selector finds on the shown page; the text runs of one element joined by a space. */
 export const texts = (selector: string): string[] =>
   Array.from(document.querySelectorAll(`.vt-page:not(.vt-page--hidden) ${selector}`)).map((el) => {
-    const pieces: string[] = []
+    const runs: string[] = []
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const piece = node.textContent?.replace(/\s+/g, ' ').trim()
-      if (piece) pieces.push(piece)
+      const run = node.textContent?.replace(/\s+/g, ' ').trim()
+      if (run) runs.push(run)
     }
-    return pieces.join(' ')
+    return runs.join(' ')
   })
 
 /** The texts of the elements a selector finds on the top page, each as one text with its white space folded. */

@@ -84,3 +84,13 @@ export function scriptedHttp(defaults: (op: string, fields: Fields) => unknown =
 }
 
 export type ScriptedHttp = ReturnType<typeof scriptedHttp>
+
+/** A mocked API module whose client is the test's, looked up at each call (so it may be built after the mock). */
+export async function apiModuleWith(importOriginal: () => Promise<unknown>, client: () => { http: Record<string, unknown> }) {
+  return { ...((await importOriginal()) as object), http: new Proxy({}, { get: (_target, op: string) => client().http[op] }) }
+}
+
+/** A mocked visit log that keeps every entry, in order. */
+export async function visitLogInto(importOriginal: () => Promise<unknown>, visits: unknown[][]) {
+  return { ...((await importOriginal()) as object), setdianlog: (...args: unknown[]) => visits.push(args) }
+}

@@ -57,7 +57,7 @@ function withNoResult(res: ApiResponse): ApiResponse {
  * The sort bar, the filter drawer and the paging of a goods list. The page names
  * what is listed (`scopeFields`), may refuse a query (`queryReady`) and reacts to
  * the first page of each query (`afterFirstPage`); the rest is the same on every
- * goods list that carries the two pieces.
+ * goods list that carries a sort bar and a filter drawer.
  *
  * Every new query (sort, "确定", "重置", a new search) starts the paging again,
  * so an answer still on its way for an earlier query is dropped.

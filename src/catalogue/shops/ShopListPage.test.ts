@@ -16,10 +16,7 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const STREET = '/pagesC/shop/shopList'

@@ -39,10 +39,7 @@ vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   showLoading: () => undefined,
 }))
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const STORE = '/pagesC/shop/storeDetails'
