@@ -1,5 +1,6 @@
 import { defineComponent, markRaw } from 'vue'
-import { stopPullDownRefresh } from './platform/frame'
+import { pageScrollTo, stopPullDownRefresh } from './platform/frame'
+import { currentEntry } from './platform/pages'
 import { createPaging, type AnswerForm, type PageAnswer, type Paging, type PagingState } from './paging'
 
 export interface ListPageConfig {
@@ -66,9 +67,12 @@ export function listPageMixin(config: ListPageConfig) {
       },
       /** Every current status-200 answer, before its rows are applied. */
       pageAnswered(_data: unknown, _page: number): void {},
-      /** From page 1 again; the rows shown stay until it has come. */
-      reloadList(): Promise<void> {
-        return this.listRuntime.paging.reload()
+      /** From page 1 again; the rows shown stay until it has come, then the new list shows from its top. */
+      async reloadList(): Promise<void> {
+        const shown = this.listRuntime.paging.list
+        await this.listRuntime.paging.reload()
+        // Scrolled down the old list, the new one would be reached at its bottom at once and page on by itself.
+        if (this.listRuntime.paging.list !== shown && currentEntry()?.vm?.$ === this.$) pageScrollTo({ scrollTop: 0, duration: 0 })
       },
       /** The next page, while more may follow and nothing is loading. */
       nextPage(): void {
