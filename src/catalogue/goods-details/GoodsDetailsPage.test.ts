@@ -5,27 +5,11 @@ import { heldAnswer } from '@/test/scripted-http'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
 import { api, frameMessages, ui, visits } from './goods-test-state'
-import {
-  GOODS,
-  callsOf,
-  couponList,
-  goodsRecord,
-  ok,
-  openGoods,
-  ops,
-  routes,
-  tap,
-  tapText,
-  text,
-  topPage,
-  useGoodsPages,
-  vmOf,
-} from './goods-test-kit'
+import { GOODS, callsOf, couponList, goodsRecord, ok, openGoods, ops, routes, tap, tapText, text, topPage, useGoodsPages, vmOf } from './goods-test-kit'
 
 vi.mock('@/core/api', async (importOriginal) => (await import('./goods-test-state')).apiModule(importOriginal))
 vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('./goods-test-state')).feedbackModule(importOriginal))
 vi.mock('@/catalogue/goods-details/video-frame', async (importOriginal) => (await import('./goods-test-state')).videoFrameModule(importOriginal))
-vi.mock('@/catalogue/goods-details/poster', async (importOriginal) => (await import('./goods-test-state')).posterModule(importOriginal))
 vi.mock('@/core/visit-log', async () => (await import('./goods-test-state')).visitLogModule())
 
 useGoodsPages()

@@ -6,34 +6,10 @@ import { setPlatformOverride } from '@/core/platform/system'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
 import { api, posters, ui } from './goods-test-state'
-import {
-  GOODS,
-  callsOf,
-  chip,
-  couponList,
-  couponTexts,
-  goodsRecord,
-  groupRecord,
-  joinAnswer,
-  log,
-  ok,
-  openGoods,
-  ops,
-  paneButtons,
-  priceAnswer,
-  routes,
-  tap,
-  tapText,
-  team,
-  text,
-  topPage,
-  useGoodsPages,
-  vmOf,
-} from './goods-test-kit'
+import { GOODS, callsOf, chip, couponList, couponTexts, goodsRecord, groupRecord, joinAnswer, log, ok, openGoods, ops, paneButtons, priceAnswer, routes, tap, tapText, team, text, topPage, useGoodsPages, vmOf } from './goods-test-kit'
 
 vi.mock('@/core/api', async (importOriginal) => (await import('./goods-test-state')).apiModule(importOriginal))
 vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('./goods-test-state')).feedbackModule(importOriginal))
-vi.mock('@/catalogue/goods-details/video-frame', async (importOriginal) => (await import('./goods-test-state')).videoFrameModule(importOriginal))
 vi.mock('@/catalogue/goods-details/poster', async (importOriginal) => (await import('./goods-test-state')).posterModule(importOriginal))
 vi.mock('@/core/visit-log', async () => (await import('./goods-test-state')).visitLogModule())
 
