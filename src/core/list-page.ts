@@ -67,12 +67,14 @@ export function listPageMixin(config: ListPageConfig) {
       },
       /** Every current status-200 answer, before its rows are applied. */
       pageAnswered(_data: unknown, _page: number): void {},
-      /** From page 1 again; the rows shown stay until it has come, then the new list shows from its top. */
-      async reloadList(): Promise<void> {
-        const shown = this.listRuntime.paging.list
-        await this.listRuntime.paging.reload()
-        // Scrolled down the old list, the new one would be reached at its bottom at once and page on by itself.
-        if (this.listRuntime.paging.list !== shown && currentEntry()?.vm?.$ === this.$) pageScrollTo({ scrollTop: 0, duration: 0 })
+      /**
+       * From page 1 again: the rows shown stay until it has come, and the page
+       * goes to its top, where the new list starts; scrolled down the old list,
+       * the new one would be reached at its bottom at once and page on by itself.
+       */
+      reloadList(): Promise<void> {
+        if (currentEntry()?.vm?.$ === this.$) pageScrollTo({ scrollTop: 0, duration: 0 })
+        return this.listRuntime.paging.reload()
       },
       /** The next page, while more may follow and nothing is loading. */
       nextPage(): void {
