@@ -25,6 +25,12 @@ export interface PagingOptions {
   onAnswer?: (data: unknown, page: number) => void
   /** The rows a full page brings: a page with fewer ends the list. Without it only an empty page ends it. */
   pageSize?: number
+  /**
+   * An empty page 1 leaves the paging idle rather than ended: for a list the
+   * user edits in place, such as a cart. (Every reload keeps the rows on
+   * screen until page 1's answer replaces them.)
+   */
+  keepRowsOnReload?: boolean
 }
 
 export interface Paging<T> {
@@ -36,6 +42,8 @@ export interface Paging<T> {
   readonly list: readonly T[]
   /** The empty notice: the list has no rows after the last page applied (false until a page has been). */
   readonly empty: boolean
+  /** A request of the current list is out. */
+  readonly loading: boolean
   /**
    * Starts again from page 1; an answer still on its way for the old list is
    * dropped. The rows shown stay until page 1 has come: after a failure they
@@ -44,6 +52,8 @@ export interface Paging<T> {
   reload(): Promise<void>
   /** The next page, asked only while more may follow and nothing is loading. */
   next(): Promise<void>
+  /** Empties the list and drops any answer still on its way. */
+  clear(): void
 }
 
 /** The rows of an answer, or null when the answer carries no readable list. */
@@ -68,7 +78,7 @@ export function rowsOf(data: unknown, form: AnswerForm): unknown[] | null {
  */
 export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
   // Shallow: rows are replaced as a whole, so a long list costs no deep proxies.
-  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[], empty: false })
+  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[], empty: false, loading: false })
   /** Bumped by every reload: answers of an earlier generation are stale. */
   let generation = 0
   /** A reload whose first page has not come yet: the rows shown belong to the old list. */
@@ -77,6 +87,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
   async function ask(page: number, replace: boolean): Promise<void> {
     const asked = generation
     state.loadingType = 1
+    state.loading = true
     let answer: PageAnswer | null | undefined
     try {
       answer = await options.load(page)
@@ -84,6 +95,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
       answer = null
     }
     if (asked !== generation) return
+    state.loading = false
     if (!answer || answer.status !== 200) {
       state.loadingType = 0
       return
@@ -103,7 +115,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
         state.page = 0
       }
       state.empty = state.list.length === 0
-      state.loadingType = 2
+      state.loadingType = replace && options.keepRowsOnReload ? 0 : 2
       return
     }
     state.page = page
@@ -126,10 +138,22 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
     get empty() {
       return state.empty
     },
+    get loading() {
+      return state.loading
+    },
     reload() {
       generation++
       firstPagePending = true
       return ask(1, true)
+    },
+    clear() {
+      generation++
+      firstPagePending = false
+      state.page = 0
+      state.list = []
+      state.empty = false
+      state.loadingType = 0
+      state.loading = false
     },
     next() {
       if (state.loadingType !== 0) return Promise.resolve()

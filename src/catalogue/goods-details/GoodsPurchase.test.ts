@@ -444,7 +444,9 @@ describe('goods page: share poster', () => {
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
     await idle()
-    expect(posters.drawn).toHaveLength(count)
+    // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
+    await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })
+    await idle()
     expect(posters.drawn[0]).toEqual({
       picture: 'http://s.test/g11-1.png',
       name: '城市通勤双肩包',
@@ -466,7 +468,7 @@ describe('goods page: share poster', () => {
     await tap('.goods-bar__share')
     await vi.dynamicImportSettled()
     await idle()
-    expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}'])
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}']), { timeout: 10_000 })
     expect(document.querySelector('.vt-share-mask__picture')).toBeNull()
   })
 

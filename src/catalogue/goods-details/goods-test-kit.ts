@@ -1,6 +1,6 @@
 // The goods page tests' harness: sample records, the page host opened on home,
 // and ways to drive and read the goods page on top.
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -92,7 +92,12 @@ export async function openHome(): Promise<void> {
 
 /** Opens a goods page above home and lets its first answers arrive; the skeleton's 200 ms pass too. */
 export async function openGoods(query = '?id=11'): Promise<HTMLElement> {
+  const asked = callsOf('getGoodsInfo').length
   await navigateTo(GOODS + query)
+  await idle()
+  // The skeleton's 200 ms start when the goods record is in, which on a busy machine can be
+  // later than this line: wait for the request, then for a span that starts after its answer.
+  await vi.waitFor(() => expect(callsOf('getGoodsInfo').length).toBeGreaterThan(asked), { timeout: 5000, interval: 5 })
   await idle()
   await new Promise((resolve) => setTimeout(resolve, 210))
   await idle()
