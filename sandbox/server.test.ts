@@ -90,6 +90,26 @@ describe('sandbox checks', () => {
     const answer = await envelope('api/Login/getPwdLogin', signed('api/Login/getPwdLogin', { phone: '13800000001', password: 'sandbox123', type: '0' }))
     expect(answer).toMatchObject({ status: 200, data: { token: LIN, role: 'user', id: 1001 } })
   })
+
+  it.each([
+    ['by phone', { phone: '13800000001', email: '', password: 'sandbox123', type: '0' }, { status: 200, data: { token: LIN } }],
+    ['by e-mail, the account without a phone', { phone: '', email: 'wu@sample.test', password: 'sandbox123', type: '1' }, { status: 200, data: { token: 'sandbox-token-wu', role: 'user' } }],
+    ['the customer-service account', { phone: '13800000004', email: '', password: 'sandbox123', type: '0' }, { status: 200, data: { role: 'service', serviceShopId: 7 } }],
+    ['a wrong password', { phone: '13800000001', email: '', password: 'sandbox12', type: '0' }, { status: 100, mess: '账号或密码错误' }],
+    ['no name at all', { phone: '', email: '', password: 'sandbox123', type: '1' }, { status: 100 }],
+  ])('password login %s', async (_case, fields, expected) => {
+    expect(await envelope('api/Login/getPwdLogin', signed('api/Login/getPwdLogin', fields))).toMatchObject(expected)
+  })
+
+  it('lists the dialling countries in its own letter order, with flags, and locates the caller in a listed one', async () => {
+    const listed = await envelope('api/Address/getCountryList', signed('api/Address/getCountryList'))
+    const groups = Object.values(listed.data as Record<string, { letter: string; list: { id: number; country_img: string }[] }>)
+    const letters = groups.map((group) => group.letter)
+    expect(letters).not.toEqual([...letters].sort())
+    expect(groups.flatMap((group) => group.list).every((row) => /\/static\/images\/flags\/\w+\.svg$/.test(row.country_img))).toBe(true)
+    const located = await envelope('api/Address/getIpLocation', signed('api/Address/getIpLocation'))
+    expect(groups.flatMap((group) => group.list.map((row) => row.id))).toContain((located.data as { id: number }).id)
+  })
 })
 
 describe('scripted answers', () => {
@@ -145,6 +165,41 @@ describe('scripted answers', () => {
   it('refuses a script without an operation', async () => {
     const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"status":200}' })
     expect(response.status).toBe(400)
+  })
+})
+
+describe('the Pay area', () => {
+  it('lists every method the cashier knows, one it does not, and pictures on the static host', async () => {
+    const { data } = await envelope('api/Pay/getPayList', signed('api/Pay/getPayList', {}, LIN))
+    expect(data.map((method: { payname: string }) => method.payname)).toEqual([
+      'balance', 'intergers', 'alipay', 'wxpay', 'USDT', 'card', 'paypal', 'huionepay', 'cashpay', 'applepay',
+    ])
+    const pictures: string[] = data.flatMap((method: { pay_img: string[] }) => method.pay_img)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const picture of pictures) {
+      // The sample pictures name the sandbox's configured host; this one listens elsewhere.
+      expect(picture).toMatch(/\/static\/images\/sample\/pay\/\w+\.svg$/)
+      expect((await fetch(`${origin}${new URL(picture).pathname}`)).status).toBe(200)
+    }
+  })
+
+  it('switches some methods on and some off, with an id the app does not know', async () => {
+    const { data } = await envelope('api/Pay/getPayOpenStatus', signed('api/Pay/getPayOpenStatus', {}, LIN))
+    const open = Object.fromEntries(data.pay_list.map((item: { id: number; is_open: number }) => [item.id, item.is_open]))
+    expect(open).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 0, 6: 1, 9: 0, 10: 1 })
+  })
+
+  it.each([
+    [LIN, '268.50', 1200],
+    ['sandbox-token-zhou', '1520.00', 0],
+  ])('answers the balance and points of %s', async (token, balance, integral) => {
+    expect((await envelope('api/Pay/getWalletMoney', signed('api/Pay/getWalletMoney', {}, token))).data).toBe(balance)
+    expect((await envelope('api/Pay/getUserIntegral', signed('api/Pay/getUserIntegral', {}, token))).data).toEqual({ integral })
+  })
+
+  it.each(['usdt1.png', 'usdt2.png', 'paypal.png', 'cashpay.jpg', 'huione.png'])('serves the method icon %s', async (name) => {
+    const response = await fetch(`${origin}/static/images/veltrano/${name}`)
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, name.endsWith('.jpg') ? 'image/jpeg' : 'image/png'])
   })
 })
 

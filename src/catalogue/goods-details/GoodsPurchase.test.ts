@@ -6,7 +6,7 @@ import { setPlatformOverride } from '@/core/platform/system'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
 import { api, posters, ui } from './goods-test-state'
-import { GOODS, callsOf, chip, couponList, couponTexts, goodsRecord, groupRecord, joinAnswer, log, ok, openGoods, ops, paneButtons, priceAnswer, routes, tap, tapText, team, text, topPage, useGoodsPages, vmOf } from './goods-test-kit'
+import { GOODS, callsOf, confirmStandIn, chip, couponList, couponTexts, goodsRecord, groupRecord, joinAnswer, log, ok, openGoods, ops, paneButtons, priceAnswer, routes, tap, tapText, team, text, topPage, useGoodsPages, vmOf } from './goods-test-kit'
 
 vi.mock('@/core/api', async (importOriginal) => (await import('./goods-test-state')).apiModule(importOriginal))
 vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('./goods-test-state')).feedbackModule(importOriginal))
@@ -401,7 +401,7 @@ describe('goods page: coupon, promotion and service panes', () => {
   })
 
   it('the promotion pane leads to the promotion goods; the service pane explains each guarantee', async () => {
-    stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesC/goods/huodongDate': recordingPage('promotion', log) })
+    stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesC/goods/huodongDate': recordingPage('promotion', log), ...confirmStandIn })
     api.answers.set('gethuodonginfo', ok({ promotion_name: '满两件打九折', time: '2027-01-01 ~ 2027-01-07' }))
     api.answers.set('getserlst', ok([{ ser_name: '七天无理由', ser_remark: '签收后七天内可退' }, { ser_name: '正品保障', ser_remark: '假一赔十' }]))
     await openGoods()
@@ -443,6 +443,8 @@ describe('goods page: share poster', () => {
     await vi.dynamicImportSettled()
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
+    // The drawer loads on the first tap: wait until the last poster is in the sheet's hands.
+    await vi.waitFor(() => expect(vmOf().posterImage).toBe(`blob:poster-${count}`))
     await idle()
     // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
     await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })

@@ -5,6 +5,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateTo, reLaunch } from '@/core/platform/pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
+import EmptyPage from '@/core/platform/EmptyPage.vue'
 import { api, forgetAll } from './goods-test-state'
 
 export const GOODS = '/pagesC/goods/goodsDetails'
@@ -65,11 +66,13 @@ export const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 let host: VueWrapper
 /** What the home page below saw. */
 export const log: string[] = []
+/** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
+export const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
 
 /** Each test starts on home with the goods page's usual answers scripted; the page loads once, before the first test. */
 export function useGoodsPages(): void {
   // The page and its blocks load once, so that no test's time goes to the first import.
-  beforeAll(() => import('./GoodsDetailsPage.vue'), 30_000)
+  beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
   beforeEach(openHome)
   afterEach(() => {
     vi.useRealTimers()
@@ -84,7 +87,8 @@ export async function openHome(): Promise<void> {
   api.answers.set('getGoodsInfo', ok(goodsRecord()))
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
-  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log) })
+  // The login page has tests of its own; here only that it opens counts.
+  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), ...confirmStandIn })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
   await idle()

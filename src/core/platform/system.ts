@@ -17,6 +17,10 @@ export interface SystemInfo {
   /** The operating system's name, lower case. */
   osName: DevicePlatform
   osVersion: string
+  /** The operating system and its version as reported ("Android 13", "iOS 17.2"); empty when unknown. */
+  system: string
+  /** The version of the host that runs the app (the browser or web view); empty when unknown. */
+  version: string
   brand: string
   model: string
   windowWidth: number
@@ -65,6 +69,18 @@ function deviceFromAgent(ua: string): { brand: string; model: string; osVersion:
   return { brand: '', model: '', osVersion: '' }
 }
 
+/**
+ * The operating system with its version ("Android 14", "iOS 17.2") and the
+ * version of the browser that hosts the app, as a user agent tells them;
+ * each empty when it tells nothing.
+ */
+export function hostReport(ua: string): { system: string; version: string } {
+  const { osVersion } = deviceFromAgent(ua)
+  const os = /iPhone|iPad|iPod/.test(ua) ? 'iOS' : 'Android'
+  const browser = /(?:Chrome|CriOS|Firefox|FxiOS|Edg)\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
+  return { system: osVersion ? `${os} ${osVersion}` : '', version: browser ? browser[1] : '' }
+}
+
 /** The app's language code for a browser language tag. */
 export function appLocaleFor(tag: string): string {
   const lower = tag.toLowerCase()
@@ -96,6 +112,15 @@ function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
 }
 
 /**
+ * What kind of shell runs the app, as the system information names it: the
+ * web build always runs in a browser ("h5"), whichever phone platform it
+ * plays for the rest of the app. A native shell would answer "app".
+ */
+export function shellInfo(): { platform: string; environment?: string } {
+  return { platform: 'h5' }
+}
+
+/**
  * The platform alone, for the many callers that need nothing else: the rest of
  * the system information reads computed styles, which forces the browser to
  * work out the page's styles while it is being built.
@@ -116,6 +141,7 @@ export function getSystemInfo(): SystemInfo {
     platform,
     osName: platform,
     osVersion: device.osVersion,
+    ...hostReport(ua),
     brand: device.brand,
     model: device.model,
     windowWidth,
