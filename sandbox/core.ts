@@ -4,7 +4,7 @@
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
-import { load } from './samples'
+import { load, STATIC_BASE } from './samples'
 
 export interface SampleUser {
   phone: string
@@ -45,6 +45,11 @@ export function sampleUsers(): readonly SampleUser[] {
   return users
 }
 
+/** An account deleted by its member: its token ends and its login is refused until the reset. */
+export function removeUser(id: number): void {
+  users = users.filter((user) => user.record.id !== id)
+}
+
 export function userOfToken(token: string): SampleUser | undefined {
   return token ? users.find((user) => user.token === token) : undefined
 }
@@ -55,7 +60,13 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
-answer('getUserInfo', (call) => ok(user(call).record), { session: true })
+// The avatar is stored as the profile sent it and answered as a full address, as the server does.
+const fullAddress = (value: unknown) =>
+  typeof value === 'string' && value !== '' && !/^[a-z]+:\/\//i.test(value) ? `${STATIC_BASE.slice(0, -'static'.length)}${value.replace(/^\//, '')}` : value
+answer('getUserInfo', (call) => {
+  const record = user(call).record
+  return ok({ ...record, headimgurl: fullAddress(record.headimgurl) })
+}, { session: true })
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 

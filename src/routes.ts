@@ -88,7 +88,7 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%' }),
   page({ route: '/pagesB/register/register', title: '%page.注册%' }),
   page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%' }),
-  page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
+  page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%', load: () => import('./account/language/LanguagePage.vue') }),
   page({ route: '/pagesB/message/chat', title: '%page.聊天%', load: () => import('./messaging/chat/ChatPage.vue'),
     style: {
       enablePullDownRefresh: true,
@@ -128,8 +128,8 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/article/detail', title: '' }),
   page({ route: '/pagesB/collect/index', title: '' }),
-  page({ route: '/pagesB/setting/setting', title: '%page.设置%' }),
-  page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%' }),
+  page({ route: '/pagesB/setting/setting', title: '%page.设置%', load: () => import('./account/settings/SettingsPage.vue') }),
+  page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%', load: () => import('./account/password/ModifyPasswordPage.vue') }),
   page({ route: '/pagesB/my/aboutUs', title: '%page.关于我们%',
     style: {
       titleBar: 'buttons',
@@ -150,7 +150,7 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/my/logistics', title: '%page.物流信息%' }),
   page({ route: '/pagesB/my/feedback', title: '%page.投诉建议%' }),
   page({ route: '/pagesB/my/expressLogistics', title: '%page.填写退货物流%' }),
-  page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%' }),
+  page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%', load: () => import('./account/pay-password/PayPasswordPage.vue') }),
   page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%' }),
   page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%' }),
   page({ route: '/pagesB/message/message', title: '%page.消息%',
@@ -270,7 +270,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backgroundColor: '#ffffff',
     } }),
-  page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%' }),
+  page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%', load: () => import('./account/password/ForgetPasswordPage.vue') }),
   page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%' }),
   page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%', load: () => import('./account/country-code/CountryListPage.vue'),
     style: {
