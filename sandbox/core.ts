@@ -4,7 +4,7 @@
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
-import { load } from './samples'
+import { load, withPictures } from './samples'
 
 export interface SampleUser {
   phone: string
@@ -55,7 +55,33 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
-answer('getUserInfo', (call) => ok(user(call).record), { session: true })
+/**
+ * The member's order counts and wallet balance. They stand in the sample record
+ * for now; this is the one place that derives them, so the order book can take over here.
+ */
+function bookFiguresOf(member: SampleUser): Record<string, unknown> {
+  const { pay_num, send_num, shou_num, ping_num, huan_num, wallet_price } = member.record
+  return { pay_num, send_num, shou_num, ping_num, huan_num, wallet_price }
+}
+
+/** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */
+export function ordersToShipOf(shopId: unknown): number | undefined {
+  return shops.find((s) => String(s.shops.id) === String(shopId ?? ''))?.send_num
+}
+
+answer('getUserInfo', (call) => ok({ ...user(call).record, ...bookFiguresOf(user(call)) }), { session: true })
+// No sample member has filed a supplier application.
+answer('panduanSupplier', () => ok({ zhuangtai: 0 }), { session: true })
+answer('getShareData', () =>
+  ok(
+    withPictures({
+      title: 'Veltrano',
+      linkurl: 'https://veltrano.sample.test/invite',
+      content: '好物低价，邀你一起逛 Veltrano：',
+      tgimg: 'static:logo.png',
+    }),
+  ),
+)
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 

@@ -200,3 +200,29 @@ describe('bent answers', () => {
     expect(mutateData([[1, 2]], 'record-for-list')).toEqual({ 0: { 0: 1, 1: 2 } })
   })
 })
+
+describe('the my tab', () => {
+  const ask = (path: string, fields: Record<string, string> = {}, token = LIN) => envelope(path, signed(path, fields, token))
+
+  it('answers the member with the five order counts and the balance', async () => {
+    const answer = await ask('api/User/getUserInfo')
+    expect(answer.status).toBe(200)
+    expect(answer.data).toMatchObject({ id: 1001, user_name: '林小悦', wallet_price: '268.50', pay_num: 1, send_num: 2, shou_num: 0, ping_num: 3, huan_num: 0 })
+  })
+
+  it('answers the merchant shop with its orders to ship, as the shop centre counts them, and its term', async () => {
+    const zhou = 'sandbox-token-zhou'
+    const status = await ask('api/Shop/getshopinfo', { shop_id: '7' }, zhou)
+    const centre = await ask('api/Shopper/getShopperDetail', { shop_id: '7' }, zhou)
+    expect(status.data.send_num).toBe(centre.data.send_num)
+    expect(status.data.shops).toMatchObject({ id: 7, guoqi: 0, guoqimsg: '' })
+  })
+
+  it('answers the supplier check and the invitation share', async () => {
+    expect((await ask('api/User/panduanSupplier')).data).toEqual({ zhuangtai: 0 })
+    const share = (await ask('api/Index/getShareData')).data
+    expect(share.linkurl).toMatch(/^https:\/\//)
+    expect(share.tgimg).toMatch(/\/static\/images\/logo\.png$/)
+    expect(typeof share.content).toBe('string')
+  })
+})
