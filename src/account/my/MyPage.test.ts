@@ -216,6 +216,20 @@ describe('badges', () => {
     expect(texts('.my-head__badge')).toEqual(['2'])
   })
 
+  it('a first show with nothing stored yet runs the merchant step once the record arrives, and only once', async () => {
+    fake()
+    await open({ ...CUSTOMER, rz_zt: 1, shop_id: 7 })
+    expect(asked('getShopperDetail')).toEqual([{ shop_id: 7 }])
+    expect(asked('getshopinfo')).toEqual([{ shop_id: 7 }])
+    expect(tabBarState.badges[5]).toBe('4')
+    emitAppEvent('accountLogin', { isLogin: true })
+    await idle()
+    vi.advanceTimersByTime(15000)
+    await idle()
+    expect(asked('getShopperDetail')).toHaveLength(2)
+    expect(asked('getshopinfo')).toHaveLength(1)
+  })
+
   it('a stored record that does not parse skips the merchant step', async () => {
     fake()
     storageKeys.userInfo.set('{not json')
