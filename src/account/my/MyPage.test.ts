@@ -428,6 +428,22 @@ describe('the session', () => {
     if (socket) expect(close).toHaveBeenCalled()
   })
 
+  it('a session ended elsewhere takes the member and the timers off the tab at once', async () => {
+    fake()
+    const member = { ...CUSTOMER, rz_zt: 1, shop_id: 7 }
+    storageKeys.userInfo.set(JSON.stringify(member))
+    await open(member)
+    const { logoutSession } = await import('@/account/session/logout')
+    logoutSession()
+    await idle()
+    expect(texts('.my-head__login')).toEqual(['登录/注册'])
+    expect(all('.my-tools__badge, .my-head__badge')).toHaveLength(0)
+    api().calls.splice(0)
+    vi.advanceTimersByTime(30000)
+    await idle()
+    expect(api().calls).toEqual([])
+  })
+
   it('a login elsewhere refreshes the record; pull-down refreshes the record only', async () => {
     await open()
     api().calls.splice(0)
