@@ -146,7 +146,7 @@ beforeEach(async () => {
   api.answers.set('getGoodsInfo', ok(goodsRecord()))
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
-  // The login page has tests of its own; here only that it opens counts.
+  // The login and chat pages have tests of their own; here only that they open, and with what, counts.
   stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), '/pagesB/message/chat': recordingPage('chat', log), ...confirmStandIn })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
