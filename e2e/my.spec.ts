@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { expectTop, openApp, requestsOf, sandbox, screenshot, topPage } from './support'
+import { SECRET_KEY } from '../sandbox/settings'
+import { SANDBOX, expectTop, openApp, requestsOf, sandbox, screenshot, topPage } from './support'
 
 const MY = '/pages/tabBar/my'
 const LIN = 'sandbox-token-lin'
@@ -10,6 +12,24 @@ async function signInAs(page: Page, token: string, role: string): Promise<void> 
     localStorage.setItem('vt:token', `s${value}`)
     localStorage.setItem('vt:role', `s${name}`)
   }, [token, role])
+}
+
+/** Pays one of the customer's orders from the wallet, straight at the sandbox, as the order pages will. */
+async function payFromWallet(page: Page, token: string, orderNumber: string): Promise<void> {
+  const path = 'api/Pay/getzhifu'
+  const form = {
+    order_number: orderNumber,
+    zf_type: '3',
+    pay_password: '246810',
+    api_token: createHash('md5').update(path + SECRET_KEY).digest('hex'),
+    app_version: '',
+    cid: '',
+    client_id: '1',
+    token,
+    device_token: '',
+  }
+  const res = await page.request.post(`${SANDBOX}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { form })
+  expect((await res.json()).status).toBe(200)
 }
 
 const my = (page: Page) => topPage(page)
@@ -44,13 +64,14 @@ test.describe('a Chinese phone', () => {
     await expectTop(page, '/pagesB/login/login')
   })
 
-  test('the sample customer: name, balance and order badges from the sandbox; "待付款" opens the orders on its tab', async ({ page }) => {
+  test('the sample customer: name, balance and order badges from the order book; after a payment on the order list they fall', async ({ page }) => {
     await signInAs(page, LIN, 'user')
     await openMy(page)
     await expect(my(page).locator('.my-head__name')).toHaveText('林小悦')
     await expect(my(page).locator('.my-head__tag')).toHaveText('普通用户')
     await expect(my(page).locator('.my-head__balance')).toHaveText('$268.50')
-    await expect(my(page).locator('.my-orders__entry .my-badge')).toHaveText(['1', '2', '3'])
+    await expect(my(page).locator('[data-entry="待付款"] .my-badge')).toHaveText('5')
+    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveCount(0)
     await expect(my(page).locator('.my-head__badge')).toHaveText('2')
     await screenshot(page, 'my-customer')
     await my(page).locator('.goods-card').nth(3).scrollIntoViewIfNeeded()
@@ -58,15 +79,23 @@ test.describe('a Chinese phone', () => {
     await my(page).locator('[data-entry="待付款"]').click()
     await expectTop(page, '/pagesC/order/allOrder')
     await expect(page).toHaveURL(/allOrder\?index=1$/)
+    // The order list pays the 59.00 order from the wallet; back on the tab the figures follow.
+    await payFromWallet(page, LIN, 'VT2027010110001')
+    await page.goBack()
+    await expectTop(page, MY)
+    await expect(my(page).locator('[data-entry="待付款"] .my-badge')).toHaveText('4')
+    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveText('1')
+    await expect(my(page).locator('.my-head__balance')).toHaveText('$209.50')
   })
 
   test('the sample merchant: "商家管理" with the orders to ship on the tab, no poll, and an empty back office refused', async ({ page }) => {
+    await payFromWallet(page, LIN, 'VT2027010110001')
     await page.clock.install()
     await signInAs(page, ZHOU, 'shop')
     await openMy(page)
     await expect(my(page).locator('.my-head__tag')).toHaveText('商家')
     await expect(my(page).locator('.my-tools__text')).toContainText(['商家管理', '供货商'])
-    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('4')
+    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('1')
     await screenshot(page, 'my-merchant')
     await page.clock.fastForward(31_000)
     await expect.poll(async () => (await requestsOf(page, 'getShopperDetail')).length).toBe(1)

@@ -4,6 +4,7 @@
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
+import { orderBook } from './orders'
 import { load, withPictures } from './samples'
 
 export interface SampleUser {
@@ -55,18 +56,26 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
+/** The order list's tabs the five counts follow: to pay, to ship, to receive, to review. */
+const COUNTED_TABS = { pay_num: 1, send_num: 2, shou_num: 3, ping_num: 4 } as const
+
 /**
- * The member's order counts and wallet balance. They stand in the sample record
- * for now; this is the one place that derives them, so the order book can take over here.
+ * The member's order counts and wallet balance, as the order book has them now: a
+ * payment moves an order from "to pay" to "to ship" and lowers the balance. The
+ * book keeps no after-sales cases yet, so that count is 0.
  */
 function bookFiguresOf(member: SampleUser): Record<string, unknown> {
-  const { pay_num, send_num, shou_num, ping_num, huan_num, wallet_price } = member.record
-  return { pay_num, send_num, shou_num, ping_num, huan_num, wallet_price }
+  const orders = orderBook.ordersOf(member.record.id)
+  const counts = Object.fromEntries(
+    Object.entries(COUNTED_TABS).map(([field, tab]) => [field, orders.filter((order) => order.filter === tab).length]),
+  )
+  return { ...counts, huan_num: 0, wallet_price: (orderBook.balance(member.record.id) / 100).toFixed(2) }
 }
 
 /** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */
-export function ordersToShipOf(shopId: unknown): number | undefined {
-  return shops.find((s) => String(s.shops.id) === String(shopId ?? ''))?.send_num
+export function ordersToShipOf(shopId: unknown): number {
+  const members = new Set(users.map((member) => member.record.id))
+  return [...members].flatMap((id) => orderBook.ordersOf(id)).filter((order) => String(order.shop_id) === String(shopId ?? '') && order.filter === 2).length
 }
 
 answer('getUserInfo', (call) => ok({ ...user(call).record, ...bookFiguresOf(user(call)) }), { session: true })
@@ -87,7 +96,7 @@ answer('messageImCount', (call) => ok(user(call).counters.unread), { session: tr
 
 answer('getShopperDetail', (call) => {
   const shop = shops.find((s) => String(s.shops.id) === String(call.fields.shop_id))
-  return shop ? ok(shop) : fail('店铺不存在')
+  return shop ? ok({ ...shop, send_num: ordersToShipOf(shop.shops.id) }) : fail('店铺不存在')
 }, { session: true })
 
 answer('getVersion', (call) => {

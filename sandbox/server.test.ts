@@ -239,17 +239,27 @@ describe('bent answers', () => {
 describe('the my tab', () => {
   const ask = (path: string, fields: Record<string, string> = {}, token = LIN) => envelope(path, signed(path, fields, token))
 
-  it('answers the member with the five order counts and the balance', async () => {
-    const answer = await ask('api/User/getUserInfo')
-    expect(answer.status).toBe(200)
-    expect(answer.data).toMatchObject({ id: 1001, user_name: '林小悦', wallet_price: '268.50', pay_num: 1, send_num: 2, shou_num: 0, ping_num: 3, huan_num: 0 })
+  it('counts the orders and balance of a member from the order book; a payment moves them and the orders the shop has to ship', async () => {
+    const zhou = 'sandbox-token-zhou'
+    const figures = async () => {
+      const { data } = await ask('api/User/getUserInfo')
+      return [data.pay_num, data.send_num, data.shou_num, data.ping_num, data.huan_num, data.wallet_price]
+    }
+    const shipping = async () => [
+      (await ask('api/Shop/getshopinfo', { shop_id: '7' }, zhou)).data.send_num,
+      (await ask('api/Shopper/getShopperDetail', { shop_id: '7' }, zhou)).data.send_num,
+    ]
+    expect((await ask('api/User/getUserInfo')).data).toMatchObject({ id: 1001, user_name: '林小悦' })
+    expect(await figures()).toEqual([5, 0, 0, 0, 0, '268.50'])
+    expect(await shipping()).toEqual([0, 0])
+    const paid = await ask('api/Pay/getzhifu', { order_number: 'VT2027010110001', zf_type: '3', pay_password: '246810' })
+    expect(paid.status).toBe(200)
+    expect(await figures()).toEqual([4, 1, 0, 0, 0, '209.50'])
+    expect(await shipping()).toEqual([1, 1])
   })
 
-  it('answers the merchant shop with its orders to ship, as the shop centre counts them, and its term', async () => {
-    const zhou = 'sandbox-token-zhou'
-    const status = await ask('api/Shop/getshopinfo', { shop_id: '7' }, zhou)
-    const centre = await ask('api/Shopper/getShopperDetail', { shop_id: '7' }, zhou)
-    expect(status.data.send_num).toBe(centre.data.send_num)
+  it('answers the merchant shop with its term', async () => {
+    const status = await ask('api/Shop/getshopinfo', { shop_id: '7' }, 'sandbox-token-zhou')
     expect(status.data.shops).toMatchObject({ id: 7, guoqi: 0, guoqimsg: '' })
   })
 

@@ -135,7 +135,7 @@ answer('getshopinfo', (call) => {
       guoqimsg: '',
     },
     // The owner's my tab reads its orders to ship here, as the shop centre does.
-    send_num: ordersToShipOf(shop.id) ?? 0,
+    send_num: ordersToShipOf(shop.id),
     shopconfig: shop.app_config ? { app_config: shop.app_config } : {},
     couponres: shop.coupons.map((coupon) => ({ ...coupon, have: claimed.has(String(coupon.id)) ? 1 : 0 })),
     promotionres: shop.promotions,
