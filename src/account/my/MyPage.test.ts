@@ -216,8 +216,12 @@ describe('badges', () => {
     expect(texts('.my-head__badge')).toEqual(['2'])
   })
 
-  it('a first show with nothing stored yet runs the merchant step once the record arrives, and only once', async () => {
+  it.each([
+    ['nothing stored yet', null],
+    ['the empty record a logout leaves', {}],
+  ])('a first show with %s runs the merchant step once the record arrives, and only once', async (_case, stored) => {
     fake()
+    if (stored) storageKeys.userInfo.set(stored)
     await open({ ...CUSTOMER, rz_zt: 1, shop_id: 7 })
     expect(asked('getShopperDetail')).toEqual([{ shop_id: 7 }])
     expect(asked('getshopinfo')).toEqual([{ shop_id: 7 }])
