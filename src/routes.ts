@@ -142,7 +142,7 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
   page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
   page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
-  page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
+  page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%', load: () => import('./account/profile/ProfilePage.vue'),
     style: {
       backgroundColor: '#ffffff',
     } }),
