@@ -53,6 +53,10 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pages/tabBar/my', ops: ['getUserInfo', 'messageImCount', 'getConfig'], ready: '.my-head__name', tab: true, token: 'sandbox-token-lin' },
   { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
   { url: '/pagesB/my/address', ops: ['getAddressList'], ready: '.address-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/setting/setting', ops: ['getUserInfo'], ready: '.settings__logout', token: 'sandbox-token-lin' },
+  { url: '/pagesB/setting/switchLang', ops: ['getLangList'], ready: '.langs__row' },
+  { url: '/pagesB/setting/modify', ops: ['getUserPhone'], ready: '.security__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesB/setting/setPayPwd', ops: ['getUserPhone', 'getShowConfig'], ready: '.security__submit', token: 'sandbox-token-lin' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
   {
     url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',
