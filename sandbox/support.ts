@@ -6,7 +6,7 @@
  */
 import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
-import { load, withPictures } from './samples'
+import { load, PICTURES, withPictures } from './samples'
 
 interface Notice {
   id: number
@@ -40,6 +40,11 @@ interface SupportSamples {
 }
 
 const samples = withPictures(load<SupportSamples>('support.json'))
+
+// The bodies are HTML: their pictures name the sample host inside the markup.
+const inHtml = (html: string): string => html.replaceAll('"static:', `"${PICTURES}`)
+for (const notice of samples.notices) notice.content = inHtml(notice.content)
+for (const article of Object.values(samples.articles)) article.ar_content = inHtml(article.ar_content)
 
 /** The notices each reader has opened, by session token. */
 let readBy = new Map<string, Set<number>>()

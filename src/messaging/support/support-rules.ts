@@ -36,8 +36,9 @@ export function linePrice(line: AnyRecord): string {
 export function orderTotal(order: AnyRecord): string {
   const money = `${textOf(order.currency_symbol)}${textOf(order.total_price)}`
   // "个+" stays as it is in every language: the server's own unit mark.
-  if (isPointsLine(linesOf(order)[0])) return joinText(t('实付积分'), '：', textOf(order.integral), '个+', money)
-  return joinText(t('实付金额'), '：', money)
+  // The full-width colon carries its own space: nothing is added after it.
+  if (isPointsLine(linesOf(order)[0])) return `${t('实付积分')}：${joinText(textOf(order.integral), '个+', money)}`
+  return `${t('实付金额')}：${money}`
 }
 
 /** The after-sales state under a line's quantity, or the empty text. */
