@@ -9,6 +9,8 @@
  *   GET  /__sandbox/users     the sample users (phone, password, token)
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   GET  /__sandbox/health
+ *
+ * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -18,7 +20,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
-import './account'
+import { geocode, resetAccount } from './account'
 import './catalogue'
 import './category'
 import { resetCheckout } from './checkout'
@@ -110,7 +112,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetAccount]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -163,6 +165,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
