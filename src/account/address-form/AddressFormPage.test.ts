@@ -254,7 +254,7 @@ describe('locating', () => {
     await tap('.address-form__locate')
     expect(ui.toasts).toEqual([NO_ADDRESS_TEXT])
     expect(logs.events.map(([title]) => title)).toEqual(['getLocation', logged])
-    expect(regionTexts()[0]).toBe('请选择所在国家/地区')
+    expect(regionTexts()[0]).toBe('请选择所在国家/\u200b地区')
     expect(page().querySelector<HTMLInputElement>('.address-form__contacts')!.value).toBe('王五')
     expect(ui.loading).toBe(0)
   })

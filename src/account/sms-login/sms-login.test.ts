@@ -74,6 +74,7 @@ describe('the phone page', () => {
   it('fills a stored number, sends the code with an empty dialling code until one is chosen, and opens the code page', async () => {
     storageKeys.phone.set('13800000001')
     await openPage(PHONE_PAGE, pages)
+    expect(el('.account-screen__title').textContent).toBe('欢迎登录Veltrano')
     expect(el<HTMLInputElement>('.sms-login__phone').value).toBe('13800000001')
     expect(el<HTMLButtonElement>('.sms-login__send').disabled).toBe(false)
     await tap('.agreement__input')
