@@ -8,7 +8,7 @@ import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import SmsCodePage from './SmsCodePage.vue'
 import SmsLoginPage from './SmsLoginPage.vue'
-import { carriedFields, smsLoginFields } from './sms-login'
+import { carriedFields, queryPhone, smsLoginFields } from './sms-login'
 
 const kit = vi.hoisted(() => ({
   api: null as unknown as ScriptedHttp,
@@ -68,6 +68,16 @@ describe('the carried query of the code page', () => {
       openid: 'o-1', oauth: 'weixin', inviter: '7', phone: '13800000001', sms_code: '246810', type: 2, devicetoken: '', register_client: 'app_android',
     })
   })
+})
+
+it.each([
+  ['13800000001', '13800000001'],
+  ['null', ''],
+  ['undefined', ''],
+  [undefined, ''],
+  [['1', '2'], ''],
+])('reads the query number %j as %j', (value, phone) => {
+  expect(queryPhone(value)).toBe(phone)
 })
 
 describe('the phone page', () => {

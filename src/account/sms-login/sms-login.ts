@@ -43,3 +43,9 @@ export function smsLoginFields(query: Record<string, unknown>, own: { phone: str
     register_client: registerClient(),
   }
 }
+
+/** The number a link carries; a link builder's "null" or "undefined" carries none. */
+export function queryPhone(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  return value === 'null' || value === 'undefined' ? '' : value
+}
