@@ -54,6 +54,12 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/my/editAddress?addrId=31', ops: ['getAddressinfo', 'getcountry', 'getproid'], ready: '.address-form .van-switch--on', token: 'sandbox-token-lin' },
   { url: '/pagesB/register/register', ops: ['getShowConfig'], ready: '.register__code' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
+  {
+    url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',
+    ops: ['getChatMsglist', 'getshoporder', 'getGoodsInfo'],
+    ready: '.chat-input',
+    token: 'sandbox-token-lin',
+  },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

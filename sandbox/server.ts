@@ -31,6 +31,7 @@ import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
+import { resetChat } from './chat'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -112,7 +113,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetAccount]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetAccount]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

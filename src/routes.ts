@@ -44,7 +44,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBarTransparency: 'always',
       titleBar: 'off',
     } }),
-  page({ route: '/pages/tabBar/messagetab', title: '%page.消息%', tab: true,
+  page({ route: '/pages/tabBar/messagetab', title: '%page.消息%', tab: true, load: () => import('./messaging/message-tab/MessageTabPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
@@ -89,7 +89,7 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/register/register', title: '%page.注册%', load: () => import('./account/register/RegisterPage.vue') }),
   page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%', load: () => import('./account/register/RegisterPage.vue') }),
   page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
-  page({ route: '/pagesB/message/chat', title: '%page.聊天%',
+  page({ route: '/pagesB/message/chat', title: '%page.聊天%', load: () => import('./messaging/chat/ChatPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'circle', color: '#FF5A7C' },
