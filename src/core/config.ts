@@ -15,6 +15,8 @@ export interface Settings {
   secretKey: string
   /** The reverse-geocoding service's host, ending in "/"; by default the API server's origin (the sandbox answers there). */
   geocoderUrl: string
+  /** Submitted in place of the customer's digits when the server allows password-free payment. */
+  freePayPassword: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -40,6 +42,7 @@ export function readSettings(env: Env): Settings {
     imageFolder: text(env.VITE_IMAGE_FOLDER).replace(/^\/+|\/+$/g, ''),
     secretKey: text(env.VITE_SECRET_KEY),
     geocoderUrl: text(env.VITE_GEOCODER_URL) ? withSlash(text(env.VITE_GEOCODER_URL)) : serverApi && originOf(serverApi),
+    freePayPassword: text(env.VITE_FREE_PAY_PASSWORD),
   }
 }
 
@@ -58,6 +61,15 @@ export const SECRETKEY: string = settings.secretKey
 
 /** The reverse-geocoding service the address form asks for a position's names; ends with "/". */
 export const GEOCODER_URL: string = settings.geocoderUrl
+
+/**
+ * The password-free pay password, for the one step that submits it to the
+ * server. It is never shown, stored or logged: callers hand it straight to
+ * the request and keep no copy.
+ */
+export function freePayPassword(): string {
+  return settings.freePayPassword
+}
 
 /** The folder of the app's interface pictures, without a final "/". */
 export const staticDir = `${STATICURL}images/${settings.imageFolder}`
@@ -115,6 +127,10 @@ export function settingsProblems(values: Settings): string[] {
   ]
   if (!/^[a-z0-9]{32}$/.test(values.secretKey)) {
     problems.push('VITE_SECRET_KEY must be the 32 lower-case letters and digits that the API server checks')
+  }
+  // The value itself never goes into the message: a start failure is shown on screen.
+  if (!/^\d{6}$/.test(values.freePayPassword)) {
+    problems.push('VITE_FREE_PAY_PASSWORD must be the six digits that the API server takes for password-free payment')
   }
   return problems.filter((problem): problem is string => problem !== null)
 }
