@@ -53,6 +53,8 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pages/tabBar/my', ops: ['getUserInfo', 'messageImCount', 'getConfig'], ready: '.my-head__name', tab: true, token: 'sandbox-token-lin' },
   { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
   { url: '/pagesB/my/address', ops: ['getAddressList'], ready: '.address-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/my/editAddress?addrId=31', ops: ['getAddressinfo', 'getcountry', 'getproid'], ready: '.address-form .van-switch--on', token: 'sandbox-token-lin' },
+  { url: '/pagesB/register/register', ops: ['getShowConfig'], ready: '.register__code' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
   {
     url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',

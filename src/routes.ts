@@ -83,11 +83,11 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backgroundColor: '#ffffff',
     } }),
-  page({ route: '/pagesB/login/smsLogin', title: '' }),
+  page({ route: '/pagesB/login/smsLogin', title: '', load: () => import('./account/sms-login/SmsLoginPage.vue') }),
   page({ route: '/pagesB/login/bindPhone', title: '' }),
-  page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%' }),
-  page({ route: '/pagesB/register/register', title: '%page.注册%' }),
-  page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%' }),
+  page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%', load: () => import('./account/sms-login/SmsCodePage.vue') }),
+  page({ route: '/pagesB/register/register', title: '%page.注册%', load: () => import('./account/register/RegisterPage.vue') }),
+  page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%', load: () => import('./account/register/RegisterPage.vue') }),
   page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
   page({ route: '/pagesB/message/chat', title: '%page.聊天%', load: () => import('./messaging/chat/ChatPage.vue'),
     style: {
@@ -140,8 +140,8 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'transparent-back',
     } }),
   page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
-  page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
-  page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
+  page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%', load: () => import('./account/address-form/AddressFormPage.vue') }),
+  page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%', load: () => import('./account/address-form/AddressFormPage.vue') }),
   page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
     style: {
       backgroundColor: '#ffffff',
