@@ -200,3 +200,17 @@ describe('bent answers', () => {
     expect(mutateData([[1, 2]], 'record-for-list')).toEqual({ 0: { 0: 1, 1: 2 } })
   })
 })
+
+describe('sandbox web pages', () => {
+  it.each([
+    ['the customer-service page may be framed', 'web/service.html', null, null],
+    ['the download page may be framed', 'web/download.html', null, null],
+    ['the refusing page says no to every frame, both ways', 'web/no-frame.html', 'DENY', "frame-ancestors 'none'"],
+  ])('%s', async (_case, file, frameOptions, policy) => {
+    const response = await fetch(`${origin}/static/${file}`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain('text/html')
+    expect([response.headers.get('x-frame-options'), response.headers.get('content-security-policy')]).toEqual([frameOptions, policy])
+    await response.text()
+  })
+})
