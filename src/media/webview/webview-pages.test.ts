@@ -120,6 +120,26 @@ describe('full-screen web view', () => {
     expect(document.querySelector('[data-subview="goToBack"]')).toBeNull()
   })
 
+  it('messages from the framed site change nothing: no page opens, storage stays as it was', async () => {
+    setStorage('token', 'kept')
+    await push(encoded(SITE))
+    await vi.advanceTimersByTimeAsync(800)
+    const source = frame()!.contentWindow
+    for (const data of [
+      { even: 'init', params: { project: { config: {} } } },
+      { type: 'navigate', url: '/pages/tabBar/cart' },
+      { type: 'storage', key: 'token', value: 'stolen' },
+      '<img src=x onerror="window.__pwned=1">',
+    ]) {
+      window.dispatchEvent(new MessageEvent('message', { data, origin: 'https://help.test', source }))
+    }
+    await idle()
+    expect(routes()).toEqual(['pages/tabBar/home', 'pagesB/webview/web'])
+    expect(localStorage.length).toBe(1)
+    expect(document.querySelector('img[src="x"]')).toBeNull()
+    expect((window as { __pwned?: unknown }).__pwned).toBeUndefined()
+  })
+
   it('labels the overlay once, in the language of CURRENT_LANG', async () => {
     setStorage('CURRENT_LANG', 'ko')
     await push(encoded(SITE))
