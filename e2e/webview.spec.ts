@@ -120,6 +120,7 @@ test.describe('a Chinese phone', () => {
 
     await downloadPage.locator('.download__open').click()
     await expect(page.frameLocator('iframe.download__frame').locator('h1')).toHaveText('Veltrano')
+    await expect(toast(page)).toBeHidden()
     await screenshot(page, 'webview-download-open-zh')
 
     await page.evaluate(() => window.__vt.pages.navigateTo('/pagesC/order/allOrder'))
