@@ -59,6 +59,10 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesC/goods/tagGoodsList2': ['id'],
   '/pagesB/my/address': ['isconfirm', 'zhaunpan'],
   '/pagesC/order/confirmOrder': ['type', 'pur_id', 'cart_idres', 'fangshi', 'pin_number'],
+  '/pagesB/message/message-article': ['id'],
+  '/pagesB/article/detail': ['tag', 'title'],
+  '/pagesD/platform/quescation': ['id'],
+  '/pagesD/platform/order': ['type', 'data'],
 }
 
 /** The session a route needs, as its fault journey opens it. */

@@ -127,7 +127,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/article/detail', title: '' }),
+  page({ route: '/pagesB/article/detail', title: '', load: () => import('./messaging/articles/ArticlePage.vue') }),
   page({ route: '/pagesB/collect/index', title: '' }),
   page({ route: '/pagesB/setting/setting', title: '%page.设置%' }),
   page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%' }),
@@ -154,15 +154,15 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%' }),
   page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%' }),
   page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%' }),
-  page({ route: '/pagesB/message/message', title: '%page.消息%',
+  page({ route: '/pagesB/message/message', title: '%page.消息%', load: () => import('./messaging/notices/MessageCentrePage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/message/no-chat-message', title: '%page.消息%',
+  page({ route: '/pagesB/message/no-chat-message', title: '%page.消息%', load: () => import('./messaging/notices/NoticeListPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/message/message-article', title: '%page.消息详情%' }),
+  page({ route: '/pagesB/message/message-article', title: '%page.消息详情%', load: () => import('./messaging/articles/NoticeDetailPage.vue') }),
   page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%' }),
   page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%',
     style: {
@@ -334,8 +334,8 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesD/user/zhuxiao', title: '%page.用户注销%' }),
   page({ route: '/pagesD/user/smszhuxiao', title: '%page.用户注销%' }),
   page({ route: '/pagesD/user/smsCode', title: '%page.用户注销%' }),
-  page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%' }),
-  page({ route: '/pagesD/platform/quescation', title: '' }),
-  page({ route: '/pagesD/platform/quescationcate', title: '' }),
-  page({ route: '/pagesD/platform/order', title: '' }),
-  page({ route: '/pagesD/platform/thapply', title: '' }),]
+  page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%', load: () => import('./messaging/support/SupportCentrePage.vue') }),
+  page({ route: '/pagesD/platform/quescation', title: '', load: () => import('./messaging/support/QuestionsPage.vue') }),
+  page({ route: '/pagesD/platform/quescationcate', title: '', load: () => import('./messaging/support/QuestionCategoriesPage.vue') }),
+  page({ route: '/pagesD/platform/order', title: '', load: () => import('./messaging/support/SupportOrderPage.vue') }),
+  page({ route: '/pagesD/platform/thapply', title: '', load: () => import('./messaging/support/AfterSalesRecordsPage.vue') }),]
