@@ -58,8 +58,9 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript',
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
   res.writeHead(status, {
+    ...extra,
     'content-type': type,
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
@@ -84,6 +85,10 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return (await readRaw(req)).toString('utf8')
 }
 
+// A site that refuses to be shown in anyone's frame, both ways a server can say so.
+const FRAME_REFUSED = new Set(['web/no-frame.html'])
+const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
+
 async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
@@ -96,7 +101,8 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   if (!file.startsWith(staticRoot + sep)) return send(res, 404, 'not found', 'text/plain')
   try {
     const body = await readFile(file)
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream')
+    const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
+    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
