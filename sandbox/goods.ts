@@ -13,7 +13,7 @@
 import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
-import type { Product } from './samples'
+import { STATIC, type Product } from './samples'
 import { claimedCoupons } from './shops'
 
 type AnyRecord = Record<string, unknown>
@@ -56,8 +56,6 @@ export interface Purchase {
   pin_number: string
 }
 
-/** Where the sample pictures are served: this sandbox's own static folder. */
-const STATIC = `http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}/static`
 /** A flash sale without its own `ends_in` ends this long after the sandbox starts or resets. */
 const FLASH_SALE_SECONDS = 3600
 

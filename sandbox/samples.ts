@@ -1,9 +1,11 @@
 /** Reading the sample data: JSON files under data/, with picture addresses on the sandbox's static host. */
 import { readFileSync } from 'node:fs'
-import { setting } from './settings'
+import { API_PORT } from './settings'
 
+/** The sandbox's static host: the API port it listens on, whatever the app's own settings say. */
+export const STATIC = `http://127.0.0.1:${API_PORT}/static`
 /** Where the sample pictures are served: static/images/ on the API host. */
-export const PICTURES = `${setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/'}static/images/`
+export const PICTURES = `${STATIC}/images/`
 
 /** A sample data file under data/, parsed. */
 export function load<T>(name: string): T {

@@ -25,6 +25,7 @@ import { resetShops } from './shops'
 import './timed'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
+import { API_PORT, SOCKET_PORT } from './settings'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -143,8 +144,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
 
 export function startSandbox(options: SandboxOptions = {}) {
   const host = options.host ?? '127.0.0.1'
-  const apiPort = options.apiPort ?? Number(process.env.SANDBOX_API_PORT ?? 8272)
-  const socketPort = options.socketPort ?? Number(process.env.SANDBOX_SOCKET_PORT ?? 8273)
+  const apiPort = options.apiPort ?? API_PORT
+  const socketPort = options.socketPort ?? SOCKET_PORT
 
   const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
   const socketSandbox = attachSocketSandbox(sockets)
@@ -174,5 +175,5 @@ export function startSandbox(options: SandboxOptions = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   startSandbox()
-  console.log(`sandbox: API http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}, socket ws://127.0.0.1:${process.env.SANDBOX_SOCKET_PORT ?? 8273}/`)
+  console.log(`sandbox: API http://127.0.0.1:${API_PORT}, socket ws://127.0.0.1:${SOCKET_PORT}/`)
 }

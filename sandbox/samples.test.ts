@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import { findRoute } from '../src/core/app-config/routes'
+import { load, PICTURES } from './samples'
+
+/** Every text of the sample data, at any depth. */
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value]
+  if (Array.isArray(value)) return value.flatMap(textsOf)
+  if (value && typeof value === 'object') return Object.values(value).flatMap(textsOf)
+  return []
+}
+
+const files = readdirSync(new URL('./data/', import.meta.url)).filter((name) => name.endsWith('.json'))
+const links = files.flatMap((name) =>
+  textsOf(JSON.parse(readFileSync(new URL(`./data/${name}`, import.meta.url), 'utf8')))
+    .filter((text) => /^\/(pages|platforms)/.test(text))
+    .map((link) => [name, link] as const),
+)
+
+describe('sample data', () => {
+  it('links to pages somewhere', () => expect(links.length).toBeGreaterThan(10))
+
+  it.each(links)('%s: %s is a route of the app', (_file, link) => {
+    expect(findRoute(link.split('?')[0]), link).toBeDefined()
+  })
+
+  it('names a promotion for every shop promotion banner', () => {
+    const shops = load<{ promotions?: { id: number }[] }[]>('shop-records.json')
+    const promotions = load<{ promotions: { prom_id: number }[] }>('timed-lists.json').promotions.map((item) => item.prom_id)
+    const banners = shops.flatMap((shop) => shop.promotions ?? []).map((item) => item.id)
+    expect(banners.length).toBeGreaterThan(0)
+    for (const id of banners) expect(promotions).toContain(id)
+  })
+
+  it('serves its pictures on the port it listens on', () => {
+    expect(PICTURES).toBe(`http://127.0.0.1:${process.env.SANDBOX_API_PORT || 8272}/static/images/`)
+  })
+})
