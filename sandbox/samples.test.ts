@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '../src/core/app-config/routes'
 import { load, PICTURES } from './samples'
+import { setting } from './settings'
 
 /** Every text of the sample data, at any depth. */
 function textsOf(value: unknown): string[] {
@@ -36,5 +37,25 @@ describe('sample data', () => {
 
   it('serves its pictures on the port it listens on', () => {
     expect(PICTURES).toBe(`http://127.0.0.1:${process.env.SANDBOX_API_PORT || 8272}/static/images/`)
+  })
+})
+
+describe('the static host', () => {
+  // The pictures the screens name by a fixed path: through the picture folder, or under the static base.
+  const sources = readdirSync(new URL('../src/', import.meta.url), { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(vue|ts)$/.test(name) && !name.includes('.test.'))
+    .map((name) => readFileSync(new URL(`../src/${name}`, import.meta.url), 'utf8'))
+  const folder = setting('VITE_IMAGE_FOLDER')
+  const named = new Set(
+    sources.flatMap((text) => [
+      ...[...text.matchAll(/getStaticFilePath\('(\/[^']+)'\)/g)].map((match) => `images/${folder}${match[1]}`),
+      ...[...text.matchAll(/\$\{STATICURL\}(images\/[^`$]+)`/g)].map((match) => match[1]),
+    ]),
+  )
+
+  it('is asked for pictures', () => expect(named.size).toBeGreaterThan(15))
+
+  it.each([...named])('holds %s', (path) => {
+    expect(existsSync(new URL(`./static/${path}`, import.meta.url))).toBe(true)
   })
 })
