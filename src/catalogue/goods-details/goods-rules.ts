@@ -3,6 +3,8 @@
  * show, the delivery line, the reviews and where back leads.
  */
 import { secondsUntil, splitSeconds, type ClockParts } from '../../core/countdown'
+import { classifyLink } from '../../core/helpers/link-gate'
+import { routeWithParams } from '../../core/helpers/navigation'
 import { firstChars, hasLength, isRecord, listOf, looselyIs, numberOf, recordOf, recordsOf, textOf, type AnyRecord } from './values'
 
 export const GOODS_ROUTE = '/pagesC/goods/goodsDetails'
@@ -137,3 +139,15 @@ export function reviewOf(item: unknown): Review {
 
 /** The review count beside "评价": what the server counted, 0 when it said nothing readable. */
 export const commentCount = (total: unknown): string => textOf(total) || '0'
+
+/**
+ * Where customer service opens: the site's web page when the settings name
+ * one (null when that address is no web address), else a chat with the shop.
+ */
+export function serviceRoute(sysConfig: AnyRecord, product: AnyRecord, goodsId: string): string | null {
+  if (sysConfig.web_url_type) {
+    const address = textOf(sysConfig.web_url).trim()
+    return classifyLink(address) === 'web' ? routeWithParams('/pagesB/webview/web', { url: address }) : null
+  }
+  return routeWithParams('/pagesB/message/chat', { toId: textOf(product.shop_token), goodsId })
+}
