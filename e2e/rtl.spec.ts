@@ -121,6 +121,16 @@ for (const [locale, name, rtl] of [
     test('the goods page, its pop-up, the category tab, the flash-sale list and a shop home draw in the reading direction', async ({ page }) => {
       const missing = recordPictures(page)
       await openApp(page)
+      // The showcase's Latin "SEE ALL" keeps its arrow after it, on the side its header picture leaves free.
+      const seeAll = topPage(page).locator('.shop-window__all').first()
+      await expect(seeAll).toBeVisible()
+      const label = await seeAll.evaluate((button) => {
+        const range = document.createRange()
+        range.selectNodeContents(button.firstChild!)
+        return { text: range.getBoundingClientRect().right, arrow: button.querySelector('svg')!.getBoundingClientRect().left }
+      })
+      expect(label.arrow).toBeGreaterThanOrEqual(label.text)
+      await screenshot(page, `rtl-home-${name}`)
 
       // The standard bar: its back arrow on the side the line starts, pointing out of the page.
       await open(page, '/pages/tabBar/category')
