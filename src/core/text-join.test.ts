@@ -18,6 +18,7 @@ describe('joinTextIn', () => {
     [[3, 'أشخاص'], '3 أشخاص'],
     [['Price', ':', 5], 'Price: 5'],
     [[3, '-person group'], '3-person group'],
+    [['Lin', "'s group"], "Lin's group"],
     [['Total', -5], 'Total -5'],
   ] as const)('%j in English-like languages → %s', (pieces, joined) => {
     expect(joinTextIn('en', pieces)).toBe(joined)

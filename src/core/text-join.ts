@@ -5,8 +5,8 @@ const UNSPACED = new Set(['zh-Hans', 'zh-Hant', 'ja'])
 
 // No blank after an opening mark or before a closing one, whatever the language.
 const OPENING = /[([{（【《“‘«/+-]$/
-// A piece that begins with a hyphen and a letter ("-person group") is a suffix of the number before it.
-const CLOSING = /^([)\]}）】》”’»,.;:!?%，。；：！？、/]|-\p{L})/u
+// A piece that begins with a hyphen and a letter ("-person group") or an apostrophe ("'s group") is a suffix of what stands before it.
+const CLOSING = /^([)\]}）】》”’»,.;:!?%，。；：！？、/']|-\p{L})/u
 
 type Piece = string | number | null | undefined
 

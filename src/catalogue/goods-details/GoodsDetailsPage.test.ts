@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
@@ -881,6 +881,8 @@ describe('goods page: coupon, promotion and service panes', () => {
 // ---- share poster and share card --------------------------------------------
 
 describe('goods page: share poster', () => {
+  // The page loads the drawer on the first tap; loaded once here, that tap does not race the first test's clock.
+  beforeAll(async () => void (await import('./poster')))
   // The drawer's success line goes to the debug console.
   beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => undefined))
   afterEach(() => {
