@@ -122,6 +122,13 @@ const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 let host: VueWrapper
 const log: string[] = []
 
+// The route table loads the page and its pane lazily: loaded once here, the first test's
+// time goes to the page rather than to compiling it on a busy machine.
+beforeAll(async () => {
+  await import('./GoodsDetailsPage.vue')
+  await import('./SpecPane.vue')
+}, 60_000)
+
 beforeEach(async () => {
   api.calls.length = 0
   api.answers.clear()
