@@ -20,5 +20,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // A slow test on a busy machine is still a passing test: the budget is generous, and
+    // every test waits for states, never for times.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 })

@@ -9,6 +9,10 @@ export interface FaultRoute {
   ops: OperationName[]
   /** Present (at least once) on the page that a good answer draws. */
   ready: string
+  /** A tab page: opened by switching to its tab, left by switching back home. */
+  tab?: boolean
+  /** The session token of the sample user the page needs. */
+  token?: string
 }
 
 export const HOME_ROUTE = '/pages/tabBar/home'
@@ -44,6 +48,7 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/goods/huodongDate?shop_id=7&prom_id=3&goods_id=6', ops: ['getprolst', 'getprominfo'], ready: '.promotion__cell' },
   { url: '/pagesC/goods/tagGoodsList?tag=new', ops: ['getTagGoodsList', 'getAdByTag'], ready: '.tagged__row' },
   { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
+  { url: '/pages/tabBar/cart', ops: ['getgetnum', 'getCartList'], ready: '.cart-card', tab: true, token: 'sandbox-token-qian' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

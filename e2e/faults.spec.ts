@@ -25,8 +25,9 @@ test.use({ locale: 'zh-CN' })
 const HOME_READY = FAULT_ROUTES.find((r) => r.url === HOME_ROUTE)!.ready
 
 /** The app open on home with a clock the test can move on; time runs as usual until then. */
-async function openAppWatched(page: Page): Promise<PageWatch> {
+async function openAppWatched(page: Page, token?: string): Promise<PageWatch> {
   const watch = await watchPage(page)
+  if (token) await page.addInitScript((value) => localStorage.setItem('vt:token', `s${value}`), token)
   await resetSandbox(page)
   await page.clock.install()
   await openApp(page)
@@ -36,12 +37,14 @@ async function openAppWatched(page: Page): Promise<PageWatch> {
 
 async function openRoute(page: Page, route: FaultRoute): Promise<void> {
   if (route.url === HOME_ROUTE) await page.evaluate((url) => window.__vt.pages.reLaunch(url), route.url)
+  else if (route.tab) await page.evaluate((url) => window.__vt.pages.switchTab(url), route.url)
   else await page.evaluate((url) => window.__vt.pages.navigateTo(url), route.url)
   await expectTop(page, routeOf(route.url))
 }
 
 async function leaveRoute(page: Page, route: FaultRoute): Promise<void> {
-  if (route.url !== HOME_ROUTE) await page.evaluate(() => window.__vt.pages.navigateBack())
+  if (route.tab) await page.evaluate((url) => window.__vt.pages.switchTab(url), HOME_ROUTE)
+  else if (route.url !== HOME_ROUTE) await page.evaluate(() => window.__vt.pages.navigateBack())
 }
 
 /** Lets a toast still on screen from the case before run out, so the next one comes in anew. */
@@ -109,7 +112,7 @@ async function recoveryProblems(page: Page, watch: PageWatch, route: FaultRoute)
 for (const route of FAULT_ROUTES) {
   test(`${routeOf(route.url)} survives every bad answer of ${route.ops.join(', ')}`, async ({ page }) => {
     test.setTimeout(30_000 + route.ops.length * FAULTS.length * 3_000)
-    const watch = await openAppWatched(page)
+    const watch = await openAppWatched(page, route.token)
     const found: string[] = []
     for (const fault of FAULTS) {
       for (const [index, op] of route.ops.entries()) {

@@ -59,7 +59,8 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesC/goods/tagGoodsList2': ['id'],
 }
 
-const ROUTES = FAULT_ROUTES.map((r) => routeOf(r.url)).filter((route, i, all) => route !== HOME_ROUTE && all.indexOf(route) === i)
+// Tab pages take no query: they are opened by their tab.
+const ROUTES = FAULT_ROUTES.filter((r) => !r.tab).map((r) => routeOf(r.url)).filter((route, i, all) => route !== HOME_ROUTE && all.indexOf(route) === i)
 ROUTES.push('/platforms/diy/build')
 
 async function expectUnharmed(page: Page, watch: PageWatch, label: string): Promise<void> {
@@ -99,7 +100,9 @@ test('markup in every text the server sends is shown as text, never run', async 
   for (const route of FAULT_ROUTES) {
     await resetSandbox(page)
     for (const op of route.ops) await script(page, { op, mutate: 'scripts-in-texts' })
+    await page.evaluate((token) => window.__vt.storage.setStorage('token', token), route.token ?? '')
     if (route.url === HOME_ROUTE) await page.evaluate((url) => window.__vt.pages.reLaunch(url), route.url)
+    else if (route.tab) await page.evaluate((url) => window.__vt.pages.switchTab(url), route.url)
     else await page.evaluate((url) => window.__vt.pages.navigateTo(url), route.url)
     await expectTop(page, routeOf(route.url))
     for (const op of route.ops) await requestArrived(page, op)
@@ -107,7 +110,8 @@ test('markup in every text the server sends is shown as text, never run', async 
     await page.waitForTimeout(300)
     if (await page.evaluate(() => window.__pwned !== undefined)) found.push(`${route.url}: ran a script`)
     found.push(...(await watch.takeErrors()).map((e) => `${route.url}: ${e}`))
-    if (route.url !== HOME_ROUTE) await page.evaluate(() => window.__vt.pages.navigateBack())
+    if (route.tab) await page.evaluate((url) => window.__vt.pages.switchTab(url), HOME_ROUTE)
+    else if (route.url !== HOME_ROUTE) await page.evaluate(() => window.__vt.pages.navigateBack())
   }
   expect(found).toEqual([])
 })

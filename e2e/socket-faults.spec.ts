@@ -142,3 +142,33 @@ test('while the server refuses connections the chat socket keeps trying one at a
   await expect.poll(() => stored(page, 'allchatlist')).toHaveLength(2)
   expect(await watch.takeErrors()).toEqual([])
 })
+
+// A graceful server restart closes every connection with a closing handshake: while the user is
+// signed in, both clients take it as a lost connection and come back after the usual wait.
+for (const client of ['chat socket', 'unread-counter service'] as const) {
+  test(`the ${client} comes back after the server closes it cleanly, on one connection`, async ({ page, request }) => {
+    const watch = await watchPage(page)
+    await page.clock.install()
+    await openApp(page)
+    await page.evaluate(
+      ([token, which]) => {
+        window.__vt.storage.setStorage('token', token)
+        if (which === 'chat socket') window.__vt.socket.openChatSocket()
+        else window.__vt.socket.im()
+      },
+      [LIN, client] as const,
+    )
+    const first = await boundOnce(request)
+    for (let restart = 1; restart <= 3; restart++) {
+      expect((await control(request, { action: 'close' })).closed, `restart ${restart}`).toBe(1)
+      await expect.poll(async () => (await status(request)).open, { intervals: [20] }).toBe(0)
+      await page.clock.fastForward(RETRY_MS)
+      const id = await boundOnce(request)
+      expect(id).not.toBe(first)
+      await expect.poll(() => stored(page, 'client_id')).toBe(id)
+    }
+    expect((await status(request)).accepted).toBe(4)
+    if (client === 'chat socket') expect(await page.evaluate(() => window.__vt.socket.getChatSocket()?.is_open_socket)).toBe(true)
+    expect(await watch.takeErrors()).toEqual([])
+  })
+}

@@ -2,8 +2,8 @@ import { expect, type Page } from '@playwright/test'
 import type { TestHooks } from '../src/test-hooks'
 
 /** Where the sandbox and the built app listen; the defaults are the ones `.env` builds against. */
-export const SANDBOX = process.env.SANDBOX_ORIGIN ?? 'http://127.0.0.1:8272'
-export const APP = process.env.APP_ORIGIN ?? 'http://127.0.0.1:4173'
+export const SANDBOX = process.env.SANDBOX_ORIGIN ?? `http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? '8272'}`
+export const APP = process.env.APP_ORIGIN ?? `http://127.0.0.1:${process.env.APP_PORT ?? '4173'}`
 /** Where a run leaves its screenshots (Playwright empties it at the start of a run). */
 export const OUTPUT = process.env.E2E_OUTPUT ?? 'test-results'
 

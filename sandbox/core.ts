@@ -13,7 +13,7 @@ export interface SampleUser {
   token: string
   login: { identity: unknown; role: string; shop_id: number; serviceShopId: number; id: number }
   record: Record<string, unknown> & { id: number; shop_id: number }
-  counters: { cart: number; chat: number; unread: Record<string, number> }
+  counters: { chat: number; unread: Record<string, number> }
 }
 
 interface ShopperDetail {
@@ -56,7 +56,6 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 answer('getShowConfig', () => ok(showConfig))
 
 answer('getUserInfo', (call) => ok(user(call).record), { session: true })
-answer('getgetnum', (call) => ok({ countnum: user(call).counters.cart }), { session: true })
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 

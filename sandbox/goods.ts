@@ -12,8 +12,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
-import { userOfToken } from './core'
-import { STATIC, type Product } from './samples'
+import { STATIC_BASE, type Product } from './samples'
 import { claimedCoupons } from './shops'
 
 type AnyRecord = Record<string, unknown>
@@ -39,6 +38,8 @@ interface GoodsRecord {
 }
 
 export interface CartLine {
+  /** The cart line id. */
+  id: number
   token: string
   goods_id: number
   goods_attr: string
@@ -56,6 +57,8 @@ export interface Purchase {
   pin_number: string
 }
 
+/** Where the sample pictures are served: this sandbox's own static folder. */
+const STATIC = STATIC_BASE
 /** A flash sale without its own `ends_in` ends this long after the sandbox starts or resets. */
 const FLASH_SALE_SECONDS = 3600
 
@@ -89,6 +92,7 @@ let comments: Record<string, AnyRecord[]> = {}
 let addresses: Record<string, AnyRecord[]> = {}
 let favourites = new Map<string, Set<number>>()
 let cart: CartLine[] = []
+let nextCartLine = 1001
 let purchases: Purchase[] = []
 let nextPurchase = 5001
 /** When the sample state began: flash sales end so many seconds after it. */
@@ -101,10 +105,10 @@ const now = () => Math.floor(Date.now() / 1000)
  * sample record of its own gets a plain one, built from the tile (no
  * specification groups, one picture, the tile's prices and activity).
  */
-function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
-  let tiles: Product[]
+function tileGoods(template: GoodsRecord | undefined, file: string): GoodsRecord[] {
+  let tiles: (Product & { shop_id?: number; xznum?: number })[]
   try {
-    tiles = load<Product[]>('home-goods.json')
+    tiles = load<Product[]>(file)
   } catch {
     return []
   }
@@ -116,7 +120,7 @@ function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
       const kind = tile.is_activity
       const price = kind === 4 ? String(tile.price ?? tile.zs_price) : String(tile.zs_price)
       const activity: AnyRecord | '' =
-        kind === 1 ? { end_time: 0, dqtime: 0, sales_ratio: 30, xznum: 5 }
+        kind === 1 ? { end_time: 0, dqtime: 0, sales_ratio: 30, xznum: tile.xznum ?? 5 }
           : kind === 3 ? { assem_type: 1, zhuangtai: 0, end_time: 0, pin_num: 2, currency_symbol: '¥', dandu_button_price: price, pintuan_button_price: String(tile.price ?? price) }
             : ''
       return {
@@ -124,6 +128,7 @@ function tileGoods(template: GoodsRecord | undefined): GoodsRecord[] {
         goodsinfo: {
           ...template.goodsinfo,
           id: tile.id,
+          shop_id: tile.shop_id ?? template.goodsinfo.shop_id,
           goods_name: tile.goods_name,
           thumb_url: picture,
           zs_shop_price: price,
@@ -158,11 +163,14 @@ export function resetGoods(): void {
   extras = load<GoodsExtras>('goods-extras.json')
   goods.push(...extras.goods)
   shopCoupons = load<ShopCoupons[]>('shop-records.json')
-  goods.push(...tileGoods(goods.find((record) => record.goodsinfo.id === 9)))
+  const template = goods.find((record) => record.goodsinfo.id === 9)
+  // Goods of other shops that only the sample carts hold.
+  goods.push(...tileGoods(template, 'home-goods.json'), ...tileGoods(template, 'cart-goods.json'))
   comments = load<Record<string, AnyRecord[]>>('goods-comments.json')
   addresses = load<Record<string, AnyRecord[]>>('goods-addresses.json')
   favourites = new Map()
-  cart = []
+  cart = sampleCarts()
+  nextCartLine = 1001
   purchases = []
   nextPurchase = 5001
   startedAt = now()
@@ -172,10 +180,69 @@ resetGoods()
 /** The cart lines and purchases so far, for the cart and checkout stand-ins. */
 export const goodsState = {
   cart: (): readonly CartLine[] => cart,
+  /** Keeps the lines for which `keep` holds. */
+  keepCart: (keep: (line: CartLine) => boolean): void => {
+    cart = cart.filter(keep)
+  },
   purchases: (): readonly Purchase[] => purchases,
 }
 
-const goodsOf = (id: unknown): GoodsRecord | undefined => goods.find((item) => String(item.goodsinfo.id) === String(id ?? ''))
+/** What a cart line shows and may hold: its goods, the combination's names, price and stock. */
+export interface CartGoods {
+  goodsinfo: GoodsRecord['goodsinfo']
+  attrText: string
+  price: string
+  stock: number
+  /** The flash sale's limit per customer; 0 when the goods is no flash sale. */
+  limit: number
+  activity: AnyRecord | ''
+  /** The goods' shop promotion ("满两件打九折"), or the empty text. */
+  promotion: string
+}
+
+export function cartGoodsOf(goodsId: number, goodsAttr: string): CartGoods | undefined {
+  const record = goodsOf(goodsId)
+  if (!record) return undefined
+  const sku = record.formatSpecList.length > 0 ? skuOf(record, goodsAttr) : undefined
+  const ids = new Set(goodsAttr.split('_'))
+  const names = record.formatSpecList.map((group) => group.list.find((value) => ids.has(String(value.id)))?.title)
+  const activity = activityOf(record)
+  const huodong = (record.huodong ?? {}) as AnyRecord
+  const limit = record.goodsinfo.is_activity === 1 && activity ? Number(activity.xznum) || 0 : 0
+  return {
+    goodsinfo: record.goodsinfo,
+    attrText: names.filter((name) => name !== undefined).join(' '),
+    price: sku?.price ?? record.goodsinfo.zs_shop_price,
+    stock: sku?.stock ?? record.pronum,
+    limit,
+    activity,
+    promotion: huodong.is_show === 1 && typeof huodong.infos === 'string' ? huodong.infos : '',
+  }
+}
+
+interface SampleCartLine {
+  goods_id: number
+  /** The combination by its value names, in group order. */
+  specs: string[]
+  num: number
+}
+
+/** The sample customers' carts (cart-lines.json, keyed by session token), with line ids in file order. */
+function sampleCarts(): CartLine[] {
+  const carts = load<Record<string, (SampleCartLine & { id: number })[]>>('cart-lines.json')
+  return Object.entries(carts).flatMap(([token, lines]) =>
+    lines.map((line) => {
+      const record = goodsOf(line.goods_id)
+      const goodsAttr = record && line.specs.length ? (attrOf(record, line.specs) ?? '') : ''
+      return { id: line.id, token, goods_id: line.goods_id, goods_attr: goodsAttr, num: line.num, fangshi: 1 }
+    }),
+  )
+}
+
+// A declaration, not a constant: the sample carts read it while the module starts.
+function goodsOf(id: unknown): GoodsRecord | undefined {
+  return goods.find((item) => String(item.goodsinfo.id) === String(id ?? ''))
+}
 
 /** The ids of one combination in the order the app sends them: one pass over the groups, by size. */
 export function attrOf(record: GoodsRecord, names: string[]): string | null {
@@ -330,10 +397,13 @@ answer('getaddcart', (call) => {
   const checked = checkChoice(call)
   if ('refused' in checked) return fail(checked.refused)
   const num = Number(call.fields.num)
-  cart.push({ token: call.token, goods_id: checked.record.goodsinfo.id, goods_attr: String(call.fields.goods_attr ?? ''), num, fangshi: Number(call.fields.fangshi) || 1 })
-  // The cart count the app reads through getgetnum.
-  const user = userOfToken(call.token)
-  if (user) user.counters.cart += num
+  const goodsAttr = String(call.fields.goods_attr ?? '')
+  const fangshi = Number(call.fields.fangshi) || 1
+  // The same combination again adds to its line, as a shop's cart does.
+  const same = cart.find((line) => line.token === call.token && line.goods_id === checked.record.goodsinfo.id && line.goods_attr === goodsAttr && line.fangshi === fangshi)
+  if (same && same.num + num > checked.stock) return fail('库存不足')
+  if (same) same.num += num
+  else cart.push({ id: nextCartLine++, token: call.token, goods_id: checked.record.goodsinfo.id, goods_attr: goodsAttr, num, fangshi })
   return ok({}, '加入购物车成功')
 }, { session: true })
 

@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { findRoute } from '../src/core/app-config/routes'
-import { load, PICTURES } from './samples'
+import { load } from './samples'
 import { setting } from './settings'
 
 /** Every text of the sample data, at any depth. */
@@ -33,10 +33,6 @@ describe('sample data', () => {
     const banners = shops.flatMap((shop) => shop.promotions ?? []).map((item) => item.id)
     expect(banners.length).toBeGreaterThan(0)
     for (const id of banners) expect(promotions).toContain(id)
-  })
-
-  it('serves its pictures on the port it listens on', () => {
-    expect(PICTURES).toBe(`http://127.0.0.1:${process.env.SANDBOX_API_PORT || 8272}/static/images/`)
   })
 })
 

@@ -1,11 +1,20 @@
 /** Reading the sample data: JSON files under data/, with picture addresses on the sandbox's static host. */
 import { readFileSync } from 'node:fs'
-import { API_PORT } from './settings'
+import { setting } from './settings'
 
-/** The sandbox's static host: the API port it listens on, whatever the app's own settings say. */
-export const STATIC = `http://127.0.0.1:${API_PORT}/static`
+/**
+ * The API base the app reaches this sandbox at: the one given to this process, else this
+ * process's own port when it was moved (`SANDBOX_API_PORT`), else the app's .env setting.
+ */
+const API_BASE =
+  process.env.VITE_SERVER_API ||
+  (process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/')
+
+/** The static folder on the API host, without its closing "/". */
+export const STATIC_BASE = `${API_BASE}static`
+
 /** Where the sample pictures are served: static/images/ on the API host. */
-export const PICTURES = `${STATIC}/images/`
+export const PICTURES = `${STATIC_BASE}/images/`
 
 /** A sample data file under data/, parsed. */
 export function load<T>(name: string): T {

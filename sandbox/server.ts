@@ -23,6 +23,7 @@ import './category'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './timed'
+import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { API_PORT, SOCKET_PORT } from './settings'
@@ -109,7 +110,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
 
 const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops]
 
-/** Registers how a piece of sample state returns to its start. */
+/** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
   resetters.push(reset)
 }

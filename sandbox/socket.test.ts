@@ -119,6 +119,15 @@ describe('sandbox socket', () => {
     ;(await connect()).socket.close()
   })
 
+  it('closes the bound connection with a closing handshake, as a graceful restart does', async () => {
+    const client = await connect()
+    client.send({ type: 'bind_id', id: LIN, client_id: client.clientId })
+    await client.next('bind_id')
+    const closed = new Promise<[number, string]>((resolve) => client.socket.once('close', (code, reason) => resolve([code, String(reason)])))
+    expect((await post({ action: 'close', token: LIN })).body.closed).toBe(1)
+    expect(await closed).toEqual([1001, 'going away'])
+  })
+
   it('counts the connections open and those taken, and drops them all at once', async () => {
     await post({ action: 'drop' })
     sandbox.reset()

@@ -7,6 +7,8 @@
  * Test control, `POST /__sandbox/socket` with a JSON body:
  *   { "action": "send", "token": t, "frame": {...} | "text" }   a frame to every connection bound to t
  *   { "action": "drop", "token"?: t }                           cuts those connections (all without a token)
+ *   { "action": "close", "token"?: t }                          closes them with a closing handshake, as a
+ *                                                               graceful restart does (code 1001)
  *   { "action": "refuse", "ms": n }                             refuses new connections for n ms (0 ends it)
  *   { "action": "counters", "token": t, "imcountnum": n, "imcountnumtips": n }
  *   { "action": "status" }                                      the open connections and what each sent, how many
@@ -191,6 +193,12 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
         // Cut without a closing handshake, as a lost network does.
         targets.forEach((connection) => connection.socket.terminate())
         return reply(res, 200, { ok: true, dropped: targets.length })
+      }
+      case 'close': {
+        const targets = token ? boundTo(token) : [...connections]
+        // A graceful restart: the connection ends with a closing handshake.
+        targets.forEach((connection) => connection.socket.close(1001, 'going away'))
+        return reply(res, 200, { ok: true, closed: targets.length })
       }
       case 'refuse': {
         const ms = Number(body.ms)

@@ -4,14 +4,16 @@ import './app.css'
 import App from './App.vue'
 import { applySettings } from './core/config'
 import { startI18n } from './core/i18n'
-import { ENTRY_ROUTE, findRoute } from './core/app-config/routes'
-import { installApp, onLaunch, onPageNotFound } from './core/startup'
+import { ENTRY_ROUTE, findRoute, useRouteTable } from './core/app-config/route-lookup'
+import { ROUTES } from './routes'
+import { askPublicSettings, installApp, onLaunch, onPageNotFound } from './startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
 import { showStartFailure, startHash } from './core/platform/boot'
 
 async function start(): Promise<void> {
+  useRouteTable(ROUTES)
   // Unsound settings stop the app before anything talks to a server.
   applySettings()
   // The first pages' code travels beside the language tables instead of after them.
@@ -27,6 +29,7 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)
+  askPublicSettings()
   await reLaunch(ENTRY_ROUTE)
   await openInitialHash(opened)
   await onLaunch()

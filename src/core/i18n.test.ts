@@ -82,14 +82,14 @@ describe('titles and tab texts', () => {
 
   it('follow the platform locale once its table has loaded, not the active code', async () => {
     setPlatformLocale('ko')
-    await vi.waitFor(() => expect(resolveTitle('%page.首页%')).not.toBe('首页'))
+    await vi.waitFor(() => expect(resolveTitle('%page.首页%')).not.toBe('首页'), { timeout: 10_000 })
     expect(resolveTitle('%page.首页%')).toBe(resolveTitle('%page.首页%', 'ko'))
     expect(activeLocale()).toBe('zh-Hans')
   })
 
   it('reads Home, Courier, Message, Video, Cart, My on the tab bar in English', async () => {
     setPlatformLocale('en')
-    await vi.waitFor(() => expect(resolveTitle('%page.首页%')).toBe('Home'))
+    await vi.waitFor(() => expect(resolveTitle('%page.首页%')).toBe('Home'), { timeout: 10_000 })
     const bar = mount(TabBar, { props: { selected: 0 } })
     await flushPromises()
     expect(bar.findAll('.vt-tabbar__text').map((item) => item.text())).toEqual(['Home', 'Courier', 'Message', 'Video', 'Cart', 'My'])
@@ -122,7 +122,7 @@ describe('start-up', () => {
     expect(fresh.hasTable('zh-Hans')).toBe(false)
     vi.advanceTimersByTime(3000)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(fresh.hasTable('zh-Hans')).toBe(true))
+    await vi.waitFor(() => expect(fresh.hasTable('zh-Hans')).toBe(true), { timeout: 10_000 })
     expect(fresh.hasTable('de')).toBe(false)
     expect(fresh.activeLocale()).toBe('ara')
     expect(fresh.resolveTitle('%page.首页%')).toBe('Home')

@@ -134,3 +134,20 @@ export function resolveTitle(text: string, locale: string = state.platformLocale
   const key = match[1]
   return lookup(locale, key) ?? lookup(FALLBACK_LOCALE, key) ?? key.replace(/^page\./, '')
 }
+
+/**
+ * For tests: the facility as it is now, and a way back to it. A test that switches the
+ * language or loads a table leaves the next test the state it found.
+ */
+export function keepTranslations(): () => void {
+  const tables = { ...state.tables }
+  const { locale, platformLocale } = state
+  return () => {
+    activeTicket++
+    platformTicket++
+    for (const code of Object.keys(state.tables)) if (!(code in tables)) delete state.tables[code]
+    Object.assign(state.tables, tables)
+    state.platformLocale = platformLocale
+    if (state.locale !== locale) applyActive(locale)
+  }
+}

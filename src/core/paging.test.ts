@@ -125,6 +125,35 @@ describe('createPaging', () => {
     expect(paging.loadingType).toBe(0)
   })
 
+  it('keeping rows on reload: the old rows stay until page 1 replaces them, a failed reload leaves them, an empty page 1 stays idle', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list', keepRowsOnReload: true })
+    void paging.reload()
+    await api.answer(rows(1, 2))
+    void paging.reload()
+    expect([paging.loading, paging.list]).toEqual([true, rows(1, 2)])
+    await api.answer(rows(3))
+    expect([paging.loading, paging.list]).toEqual([false, rows(3)])
+    void paging.reload()
+    await api.answer([], 500)
+    expect([paging.loadingType, paging.list]).toEqual([0, rows(3)])
+    void paging.reload()
+    await api.answer([])
+    expect([paging.loadingType, paging.page, paging.list]).toEqual([0, 0, []])
+  })
+
+  it('clear empties the list at once and drops the answer on its way', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list', keepRowsOnReload: true })
+    void paging.reload()
+    await api.answer(rows(1))
+    void paging.next()
+    paging.clear()
+    expect([paging.loadingType, paging.loading, paging.page, paging.list]).toEqual([0, false, 0, []])
+    await api.answer(rows(2))
+    expect(paging.list).toEqual([])
+  })
+
   it('hands every current answer to the host, and none that is stale', async () => {
     const api = scriptedLoad()
     const seen: unknown[] = []

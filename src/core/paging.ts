@@ -23,6 +23,12 @@ export interface PagingOptions {
   form: AnswerForm
   /** Every status-200 answer that is still current, before its rows are applied: the host copies what else it needs. */
   onAnswer?: (data: unknown, page: number) => void
+  /**
+   * A reload keeps the rows on screen until page 1's answer replaces them (a
+   * failed reload leaves them), and an empty page 1 leaves the paging idle
+   * rather than ended: for a list the user edits in place, such as a cart.
+   */
+  keepRowsOnReload?: boolean
 }
 
 export interface Paging<T> {
@@ -32,10 +38,14 @@ export interface Paging<T> {
   readonly page: number
   /** The rows of every page so far, in order. */
   readonly list: readonly T[]
+  /** A request of the current list is out. */
+  readonly loading: boolean
   /** Starts again from page 1; an answer still on its way for the old list is dropped. */
   reload(): Promise<void>
   /** The next page, asked only while more may follow and nothing is loading. */
   next(): Promise<void>
+  /** Empties the list and drops any answer still on its way. */
+  clear(): void
 }
 
 /** The rows of an answer, or null when the answer carries no readable list. */
@@ -60,13 +70,14 @@ export function rowsOf(data: unknown, form: AnswerForm): unknown[] | null {
  */
 export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
   // Shallow: rows are replaced as a whole, so a long list costs no deep proxies.
-  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[] })
+  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[], loading: false })
   /** Bumped by every reload: answers of an earlier generation are stale. */
   let generation = 0
 
   async function ask(page: number, replace: boolean): Promise<void> {
     const asked = generation
     state.loadingType = 1
+    state.loading = true
     let answer: PageAnswer | null | undefined
     try {
       answer = await options.load(page)
@@ -74,6 +85,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
       answer = null
     }
     if (asked !== generation) return
+    state.loading = false
     if (!answer || answer.status !== 200) {
       state.loadingType = 0
       return
@@ -88,7 +100,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
     }
     if (rows.length === 0) {
       if (replace) state.list = []
-      state.loadingType = 2
+      state.loadingType = replace && options.keepRowsOnReload ? 0 : 2
       return
     }
     state.page = page
@@ -106,11 +118,21 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
     get list() {
       return state.list
     },
+    get loading() {
+      return state.loading
+    },
     reload() {
       generation++
       state.page = 0
-      state.list = []
+      if (!options.keepRowsOnReload) state.list = []
       return ask(1, true)
+    },
+    clear() {
+      generation++
+      state.page = 0
+      state.list = []
+      state.loadingType = 0
+      state.loading = false
     },
     next() {
       if (state.loadingType !== 0) return Promise.resolve()

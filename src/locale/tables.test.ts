@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import keys from './keys.json'
+import ownKeys from './own-keys.json'
 import { localeCodes, localeMessages, type LocaleCode } from './index'
 import { registerTable, resolveTitle, setActiveLocale, t, type TranslationTable } from '@/core/i18n'
 
@@ -43,7 +44,7 @@ function table(code: LocaleCode): TranslationTable {
 
 /** The keys a table must hold: the shared ones, its groups and the unused entries it carries. */
 function expectedKeys(code: LocaleCode): Set<string> {
-  const expected = new Set([...keys.everyTable, ...UNUSED_EVERYWHERE])
+  const expected = new Set([...keys.everyTable, ...UNUSED_EVERYWHERE, ...ownKeys.keys])
   for (const group of keys.someTables) if (group.tables.includes(code)) group.keys.forEach((key) => expected.add(key))
   if (PRODUCT_NAME_TABLES.includes(code)) expected.add('Veltrano')
   if (code === 'zh-Hans') expected.add('刷新中')
@@ -90,12 +91,28 @@ describe.each(localeCodes)('table "%s"', (code) => {
   })
 })
 
+describe('keys outside the lists', () => {
+  it('a key no table holds shows as written in every language', async () => {
+    for (const code of localeCodes) {
+      registerTable(code, table(code))
+      await setActiveLocale(code)
+      expect(keys.noTable.filter((key) => t(key) !== key), code).toEqual([])
+    }
+  })
+
+  it('a text the app adds of its own is in all sixteen tables, none of the lists names it', () => {
+    const listed = new Set([...keys.everyTable, ...keys.noTable, ...keys.someTables.flatMap((group) => group.keys)])
+    expect(ownKeys.keys.filter((key) => listed.has(key))).toEqual([])
+    expect(localeCodes.flatMap((code) => ownKeys.keys.filter((key) => !(key in table(code))).map((key) => `${code}: ${key}`))).toEqual([])
+  })
+})
+
 describe('simplified Chinese', () => {
   it('maps every key to itself and every page key to its title, but for the fifteen exceptions', () => {
     const differing = Object.entries(table('zh-Hans'))
       .filter(([key, text]) => text !== (key.startsWith('page.') ? key.slice(5) : key))
       .map(([key]) => key)
-    expect(differing.sort()).toEqual([...Object.keys(ZH_HANS_EXCEPTIONS), 'Tarnel商城系统'].sort())
+    expect(differing.sort()).toEqual(Object.keys(ZH_HANS_EXCEPTIONS).sort())
     for (const [key, text] of Object.entries(ZH_HANS_EXCEPTIONS)) expect(table('zh-Hans')[key]).toBe(text)
   })
 })

@@ -4,13 +4,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
 import { currentEntry, navigateTo, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
-import { installComponents } from '@/core/components'
-import { appMembers } from '@/core/startup'
+import { appMembers, installScreenComponents } from '@/startup'
 import { installStore } from '@/core/store'
 import { idle, stubRoutes } from './pages'
 
 function installScreens(app: App): void {
-  installComponents(app)
+  installScreenComponents(app)
   Object.assign(app.config.globalProperties, appMembers)
   installStore(app)
 }

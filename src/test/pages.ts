@@ -1,9 +1,10 @@
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
 import { mountedEntries, resetPages, settled, useRouteLookup } from '@/core/platform/pages'
-import type { RouteEntry, WindowStyle } from '@/core/app-config/routes'
-import { findRoute } from '@/core/app-config/routes'
+import type { RouteEntry, WindowStyle } from '@/core/app-config/route-lookup'
+import { findRoute } from '@/core/app-config/route-lookup'
 import { setHistoryMirror } from '@/core/platform/pages'
 
 /** A page that writes every hook it receives into the log, as "name:hook". */
@@ -56,10 +57,12 @@ export function cleanupHosts(): void {
   useRouteLookup(null)
 }
 
-/** Lets queued navigations finish and the host redraw. */
+/** Lets queued navigations and the lazy parts they load finish, and the host redraw. */
 export async function idle(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
+    // A page's lazy pieces (a pop-up, a drawer) arrive when they arrive: a state, not a number of turns.
+    await vi.dynamicImportSettled()
     await settled()
   }
 }

@@ -1,12 +1,50 @@
-import { afterAll, afterEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import type { App } from 'vue'
 import { clearStorage } from '@/core/platform/storage'
+import { keepTranslations } from '@/core/i18n'
 import { cleanupHosts } from './pages'
+import { trackTimers } from './timers'
+import { useRouteTable } from '@/core/app-config/route-lookup'
+import { ROUTES } from '@/routes'
 
-afterEach(() => {
-  cleanupHosts()
-  clearStorage()
+// Pages open by the app's own route table, as start-up hands it in.
+useRouteTable(ROUTES)
+
+// Every app a test mounts, however it mounts it, goes after the test: a component left
+// mounted keeps its timers and listeners running into the next test and past the file.
+const mountedApps = new Set<App>()
+config.global.plugins.push({ install: (app: App) => void mountedApps.add(app) })
+
+function unmountApps(): void {
+  for (const app of mountedApps) {
+    const container = app._container as (Element & { __vue_app__?: unknown }) | null
+    if (container?.__vue_app__) app.unmount()
+  }
+  mountedApps.clear()
+}
+
+// Timers exist only where a browser is played; the sandbox's own tests run in Node and
+// keep their server's timers.
+const timers = typeof document === 'undefined' ? null : trackTimers()
+
+let restoreTranslations: (() => void) | null = null
+
+beforeEach(() => {
+  timers?.start()
+  restoreTranslations = keepTranslations()
 })
 
-// Some kit components measure themselves 100 ms after mounting; let those timers run
-// before the file's browser environment goes, or they fail on a missing window.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+afterEach(() => {
+  // Pages close first, the way the app closes them, so they stop their own timers.
+  cleanupHosts()
+  unmountApps()
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
+  vi.clearAllTimers()
+  vi.useRealTimers()
+  // What is left is the kit's: measurements a nav bar or tab bar schedules after mounting,
+  // which would otherwise fire after the file's browser environment is gone.
+  timers?.stop()
+  restoreTranslations?.()
+  clearStorage()
+})

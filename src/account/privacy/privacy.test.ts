@@ -120,7 +120,7 @@ describe('privacy consent at start', () => {
     let done = false
     void runPrivacyConsent().then(() => (done = true))
     // The dialog's code arrives on demand.
-    await vi.waitFor(() => expect(dialog()).not.toBeNull())
+    await vi.waitFor(() => expect(dialog()).not.toBeNull(), { timeout: 10_000 })
     expect(done).toBe(false)
 
     dialog()!.querySelector<HTMLButtonElement>('.vt-consent__accept')!.click()

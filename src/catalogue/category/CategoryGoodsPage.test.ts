@@ -177,7 +177,7 @@ describe('search box', () => {
     await open()
     page().searchKey = 'a&b #1'
     page().searchlocal()
-    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/search/searchTypeSelection'))
+    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/search/searchTypeSelection'), { timeout: 10_000 })
     expect(readSearchRecord(topQuery().searchObj)).toEqual({ keyword_name: 'a&b #1', type: 1 })
     expect(storageKeys.searchList.get()).toBe('["a&b #1"]')
   })

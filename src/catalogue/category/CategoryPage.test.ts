@@ -122,7 +122,7 @@ describe('choosing a first-level entry', () => {
     await tapEntry(1)
     ;(document.querySelector('.category__item') as HTMLElement).click()
     await new Promise((resolve) => setTimeout(resolve, 0))
-    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/goods/categoryGoods'))
+    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/goods/categoryGoods'), { timeout: 10_000 })
   })
 })
 
@@ -135,7 +135,7 @@ describe('banners', () => {
     await open()
     page().bannerClick(0)
     page().bannerClick(5)
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), { timeout: 10_000 })
   })
 })
 

@@ -42,6 +42,8 @@ beforeEach(async () => {
   host = await mountHost()
   await reLaunch(CANVAS)
   await idle()
+  // The canvas is ready once it listens to the designer; on a busy machine that can take a while.
+  await vi.waitFor(() => expect(designer.handler).not.toBeNull(), { timeout: 10_000 })
 })
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { findRoute, type RouteEntry } from '@/core/app-config/routes'
+import { findRoute, type RouteEntry } from '@/core/app-config/route-lookup'
 import { setDeviceBridge } from '@/core/platform/device'
 import { getCurrentPages, reLaunch, useRouteLookup } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'

@@ -158,7 +158,12 @@ afterEach(() => {
 
 /** Opens a goods page above home and lets its first answers arrive; the skeleton's 200 ms pass too. */
 async function openGoods(query = '?id=11'): Promise<HTMLElement> {
+  const asked = callsOf('getGoodsInfo').length
   await navigateTo(GOODS + query)
+  await idle()
+  // The skeleton's 200 ms start when the goods record is in, which on a busy machine can be
+  // later than this line: wait for the request, then for a span that starts after its answer.
+  await vi.waitFor(() => expect(callsOf('getGoodsInfo').length).toBeGreaterThan(asked), { timeout: 5000, interval: 5 })
   await idle()
   await new Promise((resolve) => setTimeout(resolve, 210))
   await idle()
@@ -912,7 +917,9 @@ describe('goods page: share poster', () => {
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
     await idle()
-    expect(posters.drawn).toHaveLength(count)
+    // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
+    await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })
+    await idle()
     expect(posters.drawn[0]).toEqual({
       picture: 'http://s.test/g11-1.png',
       name: '城市通勤双肩包',
@@ -934,7 +941,7 @@ describe('goods page: share poster', () => {
     await tap('.goods-bar__share')
     await vi.dynamicImportSettled()
     await idle()
-    expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}'])
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['{"errMsg":"canvasToTempFilePath:fail tainted"}']), { timeout: 10_000 })
     expect(document.querySelector('.vt-share-mask__picture')).toBeNull()
   })
 

@@ -9,8 +9,7 @@ import { activeLocale, registerTable, setActiveLocale } from '@/core/i18n'
 import { loadLocaleTable } from '@/locale'
 import { getPlatformLocale, setPlatformOverride } from '@/core/platform/system'
 import { setDeviceStateBridge, type NetworkType } from '@/core/platform/device-state'
-import { installComponents } from '@/core/components'
-import { appMembers } from '@/core/startup'
+import { appMembers, installScreenComponents } from '@/startup'
 import { installStore, useStore } from '@/core/store'
 import { idle, stubRoutes } from '@/test/pages'
 import HomePage from './HomePage.vue'
@@ -38,7 +37,7 @@ const api = () => kit.api
 let host: VueWrapper | null = null
 
 function installScreens(app: App): void {
-  installComponents(app)
+  installScreenComponents(app)
   Object.assign(app.config.globalProperties, appMembers)
   installStore(app)
 }
@@ -221,6 +220,16 @@ describe('fixed-layout load', () => {
       if (multiple) useStore().setWebConfig([{ ename: 'open_many_shop', value: '1' }])
     })
     expect(wrapper.findAll('.home-fixed__menu .menu-entry__name').map((name) => name.text())).toEqual(names)
+  })
+
+  it('public settings that answer after the menu bring the multi-merchant entry in', async () => {
+    api().script('getMenuList', { data: { menu_list: [menuEntry(1), menuEntry(8), menuEntry(9)], tuijian: [] } })
+    const wrapper = await openHome()
+    const names = () => wrapper.findAll('.home-fixed__menu .menu-entry__name').map((name) => name.text())
+    expect(names()).toEqual(['入口1', '入口9'])
+    useStore().setWebConfig([{ ename: 'open_many_shop', value: '1' }])
+    await flushPromises()
+    expect(names()).toEqual(['入口1', '入口8', '入口9'])
   })
 
   it('the tab bar comes back 1000 ms after the hourly showcase, once a language is chosen; without one it stays hidden', async () => {

@@ -90,7 +90,12 @@ describe('marquee', () => {
   })
 
   it('a touch holds it; a quick swipe to the right turns it and restarts, a second one only pauses and resumes', async () => {
+    // A swipe is quick by the clock, and the strip restarts once it has settled: the test's own
+    // clock, so a busy machine can neither make a swipe slow nor the settling land mid-swipe.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
     await open({ images: images(3) })
+    vi.advanceTimersByTime(100)
+    await flushPromises()
     const reverse = () => strip().classes().includes('marquee__strip--reverse')
     // A restart draws a new strip, whose loop begins at its start; every class a strip wore is kept.
     let drawn = strip().element
@@ -119,7 +124,6 @@ describe('marquee', () => {
     expect([running(), reverse()]).toEqual([true, true])
 
     // A slow drag sets nothing.
-    vi.useFakeTimers({ toFake: ['Date'] })
     await touch('touchstart', 300)
     vi.advanceTimersByTime(300)
     await touch('touchend', 100)

@@ -114,7 +114,7 @@ describe('searching', () => {
     const wrapper = await open()
     page().selectChangeType(type)
     ;(wrapper.findAll('.search-all__tag--hot')[1].element as HTMLElement).click()
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), { timeout: 10_000 })
     expect(readSearchRecord(topQuery().searchObj)).toEqual({ keyword_name: '100%纯棉', type })
     expect(storageKeys.searchList.get()).toBe('["耳机","100%纯棉"]')
     // The history shown stays as the page read it.

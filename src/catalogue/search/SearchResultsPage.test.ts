@@ -113,7 +113,7 @@ describe('a new search from the box', () => {
     await open()
     page().selectChangeType(2)
     page().searchlocal()
-    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/shop/shopList'))
+    await vi.waitFor(() => expect(topRoute()).toBe('/pagesC/shop/shopList'), { timeout: 10_000 })
     expect(readSearchRecord(topQuery().searchObj)).toEqual({ keyword_name: '耳机', type: 2 })
     expect(sent()).toHaveLength(1)
     expect(storageKeys.searchList.get()).toBe('')

@@ -5,14 +5,19 @@ import { getStorage, setStorage } from '../platform/storage'
 const network = vi.hoisted(() => ({ request: vi.fn() }))
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn() }))
-const pages = vi.hoisted(() => ({ navigateTo: vi.fn((_route: string) => Promise.resolve()) }))
+const pages = vi.hoisted(() => ({
+  openOnTop: vi.fn((_route: string) => Promise.resolve()),
+  /** The page on top, as the route table names it. */
+  top: '',
+  currentEntry: () => (pages.top ? { route: { route: pages.top } } : undefined),
+}))
 
 vi.mock('../platform/network', async (original) => ({ ...(await original<object>()), request: network.request }))
 vi.mock('../platform/feedback', () => feedback)
 vi.mock('../platform/frame', () => frame)
 vi.mock('../platform/pages', () => pages)
 
-const { requestWrapper, useLogout, watchdog, LOGIN_ROUTE, NETWORK_ERROR_ROUTE } = await import('./transport')
+const { requestWrapper, useLogout, watchdog, loginGate, LOGIN_ROUTE, NETWORK_ERROR_ROUTE } = await import('./transport')
 
 const answer = (body: unknown): HttpResult => ({ ok: true, status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) })
 const failure = (status: number): HttpResult => ({ ok: false, status })
@@ -23,12 +28,14 @@ function reply(result: HttpResult) {
 }
 
 const toasts = () => feedback.showToast.mock.calls.map(([options]) => (options as { title: string }).title)
-const opened = () => pages.navigateTo.mock.calls.map(([route]) => route)
+const opened = () => pages.openOnTop.mock.calls.map(([route]) => route)
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   watchdog.cancel()
+  loginGate.reset()
+  pages.top = ''
   useLogout(null)
 })
 
@@ -75,6 +82,7 @@ describe('answer hook', () => {
     ['status 0 in the envelope is an ordinary failure', { status: 0, mess: '参数错误', data: {} }, ['参数错误']],
     ['500 in the envelope shows its mess, not the server-error text', { status: 500, mess: '系统繁忙', data: {} }, ['系统繁忙']],
     ['400 is left to the screen after its toast', { status: 400, mess: '用户不存在', data: {} }, ['用户不存在']],
+    ['a failure with an empty mess shows no empty toast', { status: 100, mess: '', data: {} }, []],
   ])('%s', async (_case, envelope, shown) => {
     await expect(reply(answer(envelope))).resolves.toEqual(envelope)
     expect(toasts()).toEqual(shown)
@@ -125,6 +133,57 @@ describe('answer hook', () => {
     expect(getStorage('userInfo')).toBe('{"id":7}')
     expect(logout).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+  })
+})
+
+describe('one login page for one ended session', () => {
+  const ended = (status: number) => answer({ status, mess: '登录已过期', data: {} })
+
+  it('four 403 answers at once: every one logs out, one toast, one login page', async () => {
+    const logout = vi.fn()
+    useLogout(logout)
+    network.request.mockResolvedValue(ended(403))
+    await Promise.all([1, 2, 3, 4].map(() => requestWrapper.post('p')))
+    vi.advanceTimersByTime(800)
+    expect(logout).toHaveBeenCalledTimes(4)
+    expect(toasts()).toEqual(['登录已过期'])
+    expect(opened()).toEqual([LOGIN_ROUTE])
+  })
+
+  it.each([
+    ['a 401 while the login page is on top', 'pagesB/login/login', 401],
+    ['a 403 while the login page is on top', 'pagesB/login/login', 403],
+    ['a 402 while the login page is on top', 'pagesB/login/login', 402],
+  ])('%s empties the session, shows and opens nothing', async (_case, top, status) => {
+    const logout = vi.fn()
+    useLogout(logout)
+    setStorage('token', 'T1')
+    pages.top = top
+    await reply(ended(status))
+    vi.advanceTimersByTime(800)
+    expect(getStorage('token')).toBe(status === 402 ? '' : 'T1')
+    expect(logout).toHaveBeenCalledTimes(status === 402 ? 0 : 1)
+    expect(toasts()).toEqual([])
+    expect(opened()).toEqual([])
+  })
+
+  it('a 402 while the login page is on its way opens no second one', async () => {
+    await reply(ended(403))
+    await reply(ended(402))
+    vi.advanceTimersByTime(800)
+    expect(opened()).toEqual([LOGIN_ROUTE])
+  })
+
+  it('once the login page has left the top, the next ended session opens it again', async () => {
+    await reply(ended(403))
+    vi.advanceTimersByTime(800)
+    pages.top = 'pagesB/login/login'
+    await reply(ended(403))
+    pages.top = 'pages/tabBar/home'
+    await reply(ended(403))
+    vi.advanceTimersByTime(800)
+    expect(toasts()).toEqual(['登录已过期', '登录已过期'])
+    expect(opened()).toEqual([LOGIN_ROUTE, LOGIN_ROUTE])
   })
 })
 

@@ -2,7 +2,7 @@ import { SERVERTAPI } from '../config'
 import { hideLoading, showToast } from '../platform/feedback'
 import { stopPullDownRefresh } from '../platform/frame'
 import { request, type HttpResult } from '../platform/network'
-import { navigateTo } from '../platform/pages'
+import { currentEntry, openOnTop } from '../platform/pages'
 import { storageKeys, storedText } from '../storage-keys'
 import type { ApiResponse, Fields } from './types'
 
@@ -40,9 +40,45 @@ class Watchdog {
 
 export const watchdog = new Watchdog()
 
+/**
+ * One login page for one ended session. A screen often sends several requests at once;
+ * when the session has ended every one of them comes back 401/403, and each would toast
+ * and push its own login page. From the first until the login page has left the top,
+ * later session statuses still empty the session but show and open nothing.
+ */
+class LoginGate {
+  private timer: ReturnType<typeof setTimeout> | null = null
+
+  /** A login page is on its way or already on top. */
+  get busy(): boolean {
+    if (this.timer !== null) return true
+    const top = currentEntry()?.route.route ?? ''
+    return top.replace(/^\//, '') === LOGIN_ROUTE.slice(1)
+  }
+
+  /** Opens the login page after `delay` ms (at once for 0). */
+  open(delay: number): void {
+    if (delay <= 0) {
+      openPage(LOGIN_ROUTE)
+      return
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null
+      openPage(LOGIN_ROUTE)
+    }, delay)
+  }
+
+  reset(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
+  }
+}
+
+export const loginGate = new LoginGate()
+
 function openPage(route: string): void {
-  // A full page stack refuses the push; the screen below stays as it is.
-  navigateTo(route).catch(() => undefined)
+  // On a full page stack the page takes the top page's place, so the user always sees it.
+  openOnTop(route).catch(() => undefined)
 }
 
 function toast(text: unknown): void {
@@ -130,15 +166,17 @@ export class RequestWrapper {
     if (Number.isFinite(status)) envelope.status = status
     if (status === 200 || status === 300) return envelope
     if (status === 401 || status === 403) {
+      const busy = loginGate.busy
       logout()
+      if (busy) return envelope
       toast(envelope.mess)
-      setTimeout(() => openPage(LOGIN_ROUTE), LOGIN_DELAY_MS)
+      loginGate.open(LOGIN_DELAY_MS)
       return envelope
     }
     if (status === 402) {
       // Only the token goes; the store keeps its state until the next login or logout.
       storageKeys.token.set('')
-      openPage(LOGIN_ROUTE)
+      if (!loginGate.busy) loginGate.open(0)
       return envelope
     }
     const data: unknown = envelope.data

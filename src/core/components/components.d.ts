@@ -1,11 +1,9 @@
-import type LiveAnimation from '../../media/live-animation/LiveAnimation.vue'
 import type Empty from './Empty.vue'
 import type LoadMore from './LoadMore.vue'
 
 // Registered by installComponents: typed wherever a template places them.
 declare module 'vue' {
   interface GlobalComponents {
-    liveAnimation: typeof LiveAnimation
     loadMore: typeof LoadMore
     empty: typeof Empty
   }

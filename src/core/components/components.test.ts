@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import { registerTable, setActiveLocale } from '../i18n'
 import { getStaticFilePath } from '../config'
-import { installComponents } from './index'
 import Empty from './Empty.vue'
 import LoadMore from './LoadMore.vue'
 
@@ -42,14 +40,4 @@ describe('empty', () => {
     expect(block.find('img').attributes('src')).toBe(getStaticFilePath('/img/empty.png'))
     expect(block.text()).toBe(mount(LoadMore, { props: { loadingType: 2 } }).text())
   })
-})
-
-it('screens place the components by their global names without importing them', () => {
-  const Screen = defineComponent({
-    template: '<div><live-animation /><load-more :loading-type="2" /><empty /></div>',
-  })
-  const wrapper = mount(Screen, { global: { plugins: [{ install: installComponents }] } })
-  expect(wrapper.find('.vt-live-animation').exists()).toBe(true)
-  expect(wrapper.find('.vt-load-more').text()).toBe('没有更多了')
-  expect(wrapper.find('.vt-empty').exists()).toBe(true)
 })

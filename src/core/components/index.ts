@@ -1,5 +1,4 @@
 import type { App } from 'vue'
-import LiveAnimation from '../../media/live-animation/LiveAnimation.vue'
 import Empty from './Empty.vue'
 import LoadMore from './LoadMore.vue'
 
@@ -7,11 +6,10 @@ export { default as LoadMore } from './LoadMore.vue'
 export { default as Empty } from './Empty.vue'
 export { footerText, type FooterTexts } from './load-more'
 
-/** Registers the components every screen may place without importing them. */
+/** Registers core's components every screen may place without importing them (start-up adds the screens' own). */
 export function installComponents(app: App): void {
   // Screens use these names as written, so they keep their lower-case first letter.
   /* eslint-disable vue/component-definition-name-casing */
-  app.component('liveAnimation', LiveAnimation)
   app.component('loadMore', LoadMore)
   app.component('empty', Empty)
   /* eslint-enable vue/component-definition-name-casing */

@@ -1,6 +1,6 @@
 import { openURL } from '../platform/device'
 import { showToast } from '../platform/feedback'
-import { navigateTo, redirectTo } from '../platform/pages'
+import { openOnTop } from '../platform/pages'
 
 /** Schemes the system's own apps handle: dialler, messages, mail and the two payment apps. */
 const SYSTEM_SCHEMES = ['tel:', 'sms:', 'mailto:', 'weixin:', 'alipay:'] as const
@@ -40,18 +40,10 @@ const NAVIGATION_FAILED = '页面跳转失败'
 
 async function openRoute(url: string, options: LinkOptions): Promise<void> {
   try {
-    await navigateTo({ ...options, url })
-  } catch (error) {
-    if (!String((error as Error | undefined)?.message ?? error).includes('pages stack overflow')) {
-      showToast(NAVIGATION_FAILED)
-      return
-    }
-    // The stack is full: the route takes the place of the current page instead.
-    try {
-      await redirectTo({ ...options, url })
-    } catch {
-      showToast(NAVIGATION_FAILED)
-    }
+    // A full stack gives the route the current page's place.
+    await openOnTop({ ...options, url })
+  } catch {
+    showToast(NAVIGATION_FAILED)
   }
 }
 

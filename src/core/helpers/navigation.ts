@@ -1,15 +1,15 @@
 import { storageKeys } from '../storage-keys'
 import { buildUrl } from '../platform/query'
-import { navigateBack, navigateTo as pushPage } from '../platform/pages'
+import { navigateBack, openOnTop } from '../platform/pages'
 
 export const LOGIN_ROUTE = '/pagesB/login/login'
 
 // Navigation helpers answer nothing: a route that cannot open leaves the current page as it is.
 const quietly = (task: Promise<unknown>): Promise<void> => task.then(() => undefined, () => undefined)
 
-/** Opens the page on top of the stack. */
+/** Opens the page on top of the stack; a full stack gives it the top page's place. */
 export function getnav(route: string): Promise<void> {
-  return quietly(pushPage(route))
+  return quietly(openOnTop(route))
 }
 
 /** Goes back one page. */

@@ -1,5 +1,5 @@
 /**
- * Two pieces of device state the home tab asks about: the launcher icon in
+ * Two facts about the device the home tab asks for: the launcher icon in
  * effect (which the phone builds can switch) and the network type.
  *
  * A browser cannot switch a launcher icon: the web implementation always has

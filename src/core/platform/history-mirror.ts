@@ -1,6 +1,6 @@
 import { buildUrl, parseUrl } from './query'
-import { currentEntry, navigateBack, navigateTo, pageState, setHistoryMirror, switchTab, type PageEntry } from './pages'
-import { findRoute } from '../app-config/routes'
+import { currentEntry, navigateBack, openOnTop, pageState, setHistoryMirror, switchTab, type PageEntry } from './pages'
+import { findRoute } from '../app-config/route-lookup'
 
 /**
  * Mirrors the top page in the location hash ("#/pagesC/goods/goodsDetails?id=5"),
@@ -34,6 +34,8 @@ export function installHistoryMirror(onPageNotFound: (path: string) => void, win
     },
     async replace(entry, depth) {
       await pending
+      // A typed address on a full stack replaces the top page: its entry is the browser's new one.
+      adoptNext = false
       history.replaceState({ vtDepth: depth }, '', hashOf(entry))
     },
     back(delta) {
@@ -87,7 +89,7 @@ export function installHistoryMirror(onPageNotFound: (path: string) => void, win
     }
     if (route.tab) return switchTab(url).catch(resync)
     adoptNext = adopt
-    return navigateTo(url).catch(() => {
+    return openOnTop(url).catch(() => {
       adoptNext = false
       resync()
     })

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, openOnTop, redirectTo, reLaunch, switchTab } from './pages'
+import { getnav } from '../helpers/navigation'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 
 const HOME = '/pages/tabBar/home'
@@ -182,6 +183,29 @@ describe('page stack failures', () => {
     await idle()
     expect(log).toEqual([])
     expect(getCurrentPages()).toHaveLength(10)
+  })
+
+  it.each([
+    ['openOnTop', (url: string) => openOnTop(url)],
+    ['getnav', (url: string) => getnav(url)],
+  ])('%s on a full stack opens the page in place of the top one', async (_name, open) => {
+    for (let i = 1; i <= 9; i++) await navigateTo(`${GOODS}?id=${i}`)
+    await idle()
+    log.length = 0
+    await open(`${GOODS}?id=10`)
+    await idle()
+    expect(log).toEqual(['goods:onUnload', 'goods:onLoad {"id":"10"}', 'goods:onShow'])
+    expect(getCurrentPages()).toHaveLength(10)
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '10' })
+    expect(getCurrentPages().at(-2)!.options).toEqual({ id: '8' })
+  })
+
+  it('openOnTop below a full stack pushes; a route outside the table still fails and changes nothing', async () => {
+    await openOnTop(`${GOODS}?id=1`)
+    await idle()
+    expect(routes()).toEqual([HOME, GOODS])
+    await expect(openOnTop('/pagesX/none')).rejects.toThrow()
+    expect(routes()).toEqual([HOME, GOODS])
   })
 
   it('lets the top page keep itself open from its back handler', async () => {

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component, type ComponentPublicInstance } from 'vue'
-import { findRoute, type RouteEntry } from '../app-config/routes'
+import { findRoute, type RouteEntry } from '../app-config/route-lookup'
 import { parseUrl, type PageQuery } from './query'
 
 export const MAX_PAGES = 10
@@ -164,6 +164,21 @@ export function navigateTo(target: Target): Promise<void> {
     await mirror?.push(entry, pageState.stack.length)
     await entry.ready
   })
+}
+
+const stackIsFull = (error: unknown) => String((error as Error | undefined)?.message ?? error).includes('pages stack overflow')
+
+/**
+ * Opens a page on top of the current one; when the stack is full, in place of the top
+ * page, so that a tap or a typed address always opens what it names.
+ */
+export async function openOnTop(target: Target): Promise<void> {
+  try {
+    await navigateTo(target)
+  } catch (error) {
+    if (!stackIsFull(error)) throw error
+    await redirectTo(target)
+  }
 }
 
 /** Replaces the current page. */

@@ -8,7 +8,7 @@ function watch(task: ReturnType<typeof connectSocket>): string[] {
   const events: string[] = []
   task.onOpen(() => events.push('open'))
   task.onError(() => events.push('error'))
-  task.onClose(({ code }) => events.push(`close ${code}`))
+  task.onClose(({ code, byServer }) => events.push(byServer ? `close ${code} by the server` : `close ${code}`))
   return events
 }
 
@@ -35,7 +35,7 @@ describe('socket task', () => {
   it.each([
     ['a failure', (s: FakeWebSocket) => s.fail(), ['open', 'error', 'close 1006']],
     ['a cut without a closing handshake', (s: FakeWebSocket) => s.drop(), ['open', 'error', 'close 1006']],
-    ['a close by the server', (s: FakeWebSocket) => s.close(1000), ['open', 'close 1000']],
+    ['a close by the server', (s: FakeWebSocket) => s.close(1000), ['open', 'close 1000 by the server']],
   ])('reports %s', (_case, end, expected) => {
     const events = watch(connectSocket({ url: URL }))
     const server = FakeWebSocket.last()

@@ -22,6 +22,16 @@ export interface SocketOptions {
 
 export type Unsubscribe = () => void
 
+export interface SocketClose {
+  code: number
+  reason: string
+  /**
+   * The server ended the connection with a closing handshake (a graceful restart does):
+   * no error is reported for it, and the app did not close it itself.
+   */
+  byServer: boolean
+}
+
 export interface SocketTask {
   /** Sends one text frame; false when the connection is not open or the send failed. Never resends. */
   send(data: string): boolean
@@ -31,7 +41,7 @@ export interface SocketTask {
   /** Text frames only: a binary frame carries nothing this app reads. */
   onMessage(listener: (data: string) => void): Unsubscribe
   onError(listener: () => void): Unsubscribe
-  onClose(listener: (event: { code: number; reason: string }) => void): Unsubscribe
+  onClose(listener: (event: SocketClose) => void): Unsubscribe
   readonly isOpen: boolean
 }
 
@@ -85,7 +95,7 @@ class WebSocketTask implements SocketTask {
   private readonly opened = new Listeners<[]>()
   private readonly messages = new Listeners<[string]>()
   private readonly errors = new Listeners<[]>()
-  private readonly closes = new Listeners<[{ code: number; reason: string }]>()
+  private readonly closes = new Listeners<[SocketClose]>()
   private socket: WebSocketLike | null = null
   private closedByApp = false
   private errorReported = false
@@ -110,8 +120,9 @@ class WebSocketTask implements SocketTask {
       if (!this.closedByApp) this.reportError()
     }
     socket.onclose = (event) => {
+      const byServer = !this.closedByApp && event.wasClean && !this.errorReported
       if (!this.closedByApp && !event.wasClean) this.reportError()
-      this.end({ code: event.code, reason: event.reason })
+      this.end({ code: event.code, reason: event.reason, byServer })
     }
   }
 
@@ -136,7 +147,7 @@ class WebSocketTask implements SocketTask {
       this.socket?.close(code, reason)
     } catch {
       // An invalid close code: the connection is dropped all the same below.
-      this.end({ code: 1005, reason: '' })
+      this.end({ code: 1005, reason: '', byServer: false })
     }
   }
 
@@ -152,7 +163,7 @@ class WebSocketTask implements SocketTask {
     return this.errors.add(listener)
   }
 
-  onClose(listener: (event: { code: number; reason: string }) => void): Unsubscribe {
+  onClose(listener: (event: SocketClose) => void): Unsubscribe {
     return this.closes.add(listener)
   }
 
@@ -164,10 +175,10 @@ class WebSocketTask implements SocketTask {
 
   private fail(): void {
     this.reportError()
-    this.end({ code: 1006, reason: '' })
+    this.end({ code: 1006, reason: '', byServer: false })
   }
 
-  private end(event: { code: number; reason: string }): void {
+  private end(event: SocketClose): void {
     if (this.ended) return
     this.ended = true
     this.closes.emit(event)

@@ -1,4 +1,4 @@
-import { findRoute } from '../app-config/routes'
+import { findRoute } from '../app-config/route-lookup'
 import { classifyLink } from '../helpers/link-gate'
 import { parseUrl } from '../platform/query'
 

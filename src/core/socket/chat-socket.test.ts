@@ -155,6 +155,26 @@ describe('ChatSocket reconnect', () => {
     expect(FakeWebSocket.all).toHaveLength(2)
   })
 
+  it.each([
+    ['the server closes it cleanly while signed in', 'tok-1', (s: FakeWebSocket) => s.close(1001, 'going away'), 2],
+    ['the server closes it cleanly after logout', '', (s: FakeWebSocket) => s.close(1000), 1],
+  ])('when %s, it tries again 5000 ms later only while a token is stored', (_case, token, end, connections) => {
+    storageKeys.token.set(token)
+    const { client, server } = openSocket()
+    end(server)
+    expect(client.is_open_socket).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(FakeWebSocket.all).toHaveLength(connections)
+  })
+
+  it('a close the app asks for itself is not retried, even while signed in', () => {
+    login()
+    const { client } = openSocket()
+    client.socketTask!.close()
+    vi.advanceTimersByTime(20000)
+    expect(FakeWebSocket.all).toHaveLength(1)
+  })
+
   it('stays closed after an error when no token is stored', () => {
     const { client, server } = openSocket()
     server.fail()

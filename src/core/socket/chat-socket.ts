@@ -13,8 +13,8 @@ type Timer = ReturnType<typeof setInterval>
 /**
  * The logged-in user's connection to the socket server: binds it to the
  * session, keeps it alive, fetches the chat list, keeps the unread counters
- * in storage and plays the message tone; after an error it tries again every
- * five seconds while a session token is stored.
+ * in storage and plays the message tone; after an error, or a close the app did
+ * not ask for, it tries again every five seconds while a session token is stored.
  *
  * Pages send their own frames through `send` and hear the answers through the
  * app-wide frame listener of the platform, beside this client's own handling.
@@ -53,11 +53,17 @@ export class ChatSocket {
       task.onMessage((text) => this.onFrame(text))
       this.start()
     })
-    task.onError(() => {
+    const broken = () => {
       if (task !== this.socketTask) return
       this.is_open_socket = false
       if (!storedToken()) return
       this.reconnect()
+    }
+    task.onError(broken)
+    // A graceful server restart closes with a handshake; while the user is signed in that
+    // is a lost connection like any other, or chat stays dead until the app is started again.
+    task.onClose((event) => {
+      if (event.byServer) broken()
     })
   }
 

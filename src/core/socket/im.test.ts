@@ -115,7 +115,10 @@ describe('im connection', () => {
   })
 
   it.each([
-    ['the server closes it', (server: FakeWebSocket) => server.close()],
+    ['the server closes it while no session token is stored', (server: FakeWebSocket) => {
+      storageKeys.token.set('')
+      server.close()
+    }],
     ['the connection is cut and the retry is overtaken by a close of the shared connection', (server: FakeWebSocket) => {
       server.drop()
       closeSocket()
@@ -128,6 +131,18 @@ describe('im connection', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(FakeWebSocket.all).toHaveLength(1)
     expect(server.attempts).toEqual([])
+  })
+
+  it('a clean close by the server while signed in counts as an error: a new connection 5000 ms later', () => {
+    const server = start()
+    server.close(1001, 'going away')
+    vi.advanceTimersByTime(4999)
+    expect(FakeWebSocket.all).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(FakeWebSocket.all).toHaveLength(2)
+    FakeWebSocket.last().open()
+    vi.advanceTimersByTime(2000)
+    expect(FakeWebSocket.last().types()).toEqual(['imcountnum'])
   })
 
   it('a second call replaces the first connection and its timers', () => {

@@ -54,7 +54,7 @@ export class UnreadCounterService {
     task.onMessage((text) => {
       if (current()) this.onFrame(task, text)
     })
-    task.onError(() => {
+    const broken = () => {
       if (!current()) return
       this.stopTimers()
       clearTimeout(this.retry)
@@ -62,10 +62,13 @@ export class UnreadCounterService {
         // Someone else closed or replaced the app-wide connection meanwhile: it is theirs now.
         if (current() && appWideSocket() === task) this.im()
       }, RETRY_DELAY)
-    })
-    // Timers never outlive their connection, whoever closed it.
-    task.onClose(() => {
+    }
+    task.onError(broken)
+    task.onClose((event) => {
+      // Timers never outlive their connection, whoever closed it.
       if (current()) this.stopTimers()
+      // A graceful server restart: the counters come back while the user is signed in.
+      if (event.byServer && storedToken()) broken()
     })
   }
 

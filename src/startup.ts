@@ -1,18 +1,19 @@
 import type { App } from 'vue'
-import { http } from './api'
-import { APPNAME, LIVESOCKET, SERVERTAPI, STATICURL, getStaticFilePath, imgGoodsNullUrl, staticDir } from './config'
-import { installComponents } from './components'
-import { globalMembers } from './helpers'
-import { t } from './i18n'
-import { installStore, useStore, type Store } from './store'
-import { setdianlog, setlog } from './visit-log'
-import { showToast } from './platform/feedback'
-import { onPushMessage } from './platform/push'
-import { installSocketGlobals, socketMembers, unreadCounter } from './socket'
-import { onPushMessageOpen, pushMembers } from './push'
-import { checkAppUpdate } from './update'
-import { runPrivacyConsent } from '../account/privacy/consent'
-import { buildMode, diyMembers } from '../catalogue/diy/members'
+import { http } from './core/api'
+import { APPNAME, LIVESOCKET, SERVERTAPI, STATICURL, getStaticFilePath, imgGoodsNullUrl, staticDir } from './core/config'
+import { installComponents } from './core/components'
+import { globalMembers } from './core/helpers'
+import { t } from './core/i18n'
+import { installStore, useStore, type Store } from './core/store'
+import { setdianlog, setlog } from './core/visit-log'
+import { showToast } from './core/platform/feedback'
+import { onPushMessage } from './core/platform/push'
+import { installSocketGlobals, socketMembers, unreadCounter } from './core/socket'
+import { onPushMessageOpen, pushMembers } from './core/push'
+import { checkAppUpdate } from './core/update'
+import { runPrivacyConsent } from './account/privacy/consent'
+import { buildMode, diyMembers } from './catalogue/diy/members'
+import LiveAnimation from './media/live-animation/LiveAnimation.vue'
 
 /** The members every screen reaches by name, beside the helpers. */
 export const appMembers = {
@@ -34,7 +35,7 @@ export const appMembers = {
 export type AppMembers = typeof appMembers & {
   $store: Store
   /** The one chat socket, read live; it is replaced through setChatSocket, never by assignment. */
-  readonly $socket: ReturnType<typeof import('./socket').getChatSocket>
+  readonly $socket: ReturnType<typeof import('./core/socket').getChatSocket>
 }
 
 /** The root app's shared record: natively rendered pages translate through its `$t`. */
@@ -53,9 +54,17 @@ export function getApp(): { globalData: typeof globalData } {
   return { globalData }
 }
 
+/** The shared components every screen may place without importing them, the screens' own among them. */
+export function installScreenComponents(app: App): void {
+  installComponents(app)
+  // Screens use the name as written, with its lower-case first letter.
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('liveAnimation', LiveAnimation)
+}
+
 /** The entry's installs: shared components, the members of every screen, the store. */
 export function installApp(app: App): void {
-  installComponents(app)
+  installScreenComponents(app)
   Object.assign(app.config.globalProperties, appMembers)
   installSocketGlobals(app)
   installStore(app)
@@ -75,9 +84,16 @@ export function onPageNotFound(): void {
   showToast('当前页面不存在')
 }
 
-/** The launch handler: runs once, after the entry page has opened. */
-export async function onLaunch(): Promise<void> {
+/**
+ * The launch handler's first step, before the entry page opens: the public settings are
+ * on their way before home asks for its menu, which they filter.
+ */
+export function askPublicSettings(): void {
   void useStore().getShowConfig()
+}
+
+/** The rest of the launch handler: runs once, after the entry page has opened. */
+export async function onLaunch(): Promise<void> {
   onPushMessageOpen()
   globalData.$t = t
   // The operators trace push delivery: taps and arrivals alike.

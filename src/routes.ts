@@ -1,95 +1,6 @@
-import type { Component } from 'vue'
-
-/** How a page's window looks; a setting left out takes the window default. */
-export interface WindowStyle {
-  /** custom: the page draws its own header and the title is not shown. */
-  navigationStyle?: 'default' | 'custom'
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  backgroundColor?: string
-  enablePullDownRefresh?: boolean
-  refreshIndicator?: { style?: 'default' | 'circle'; color?: string; range?: string; height?: string }
-  pullDownTextStyle?: 'dark'
-  /** The native title bar; kept as data, the web frame draws its own bar or none. */
-  titleBarTransparency?: 'always'
-  titleBar?: 'off' | 'transparent' | 'transparent-back' | 'buttons'
-  titleBarTitle?: string
-  titleBarButtons?: { position: 'left' | 'right'; glyph: 'close' | 'share'; fontSize: number; width: number }[]
-  /** iOS-only behaviours, kept as data: a web view has no equivalent. */
-  bounce?: boolean
-  backGesture?: boolean
-  swipeBack?: boolean
-  animation?: 'fade-in'
-  keyboardResize?: boolean
-  scrollToTop?: boolean
-  /** Pixels from the end of the page at which its reach-bottom handler fires. */
-  onReachBottomDistance?: number
-  /** The page as a whole does not scroll; its inner lists do. */
-  disableScroll?: boolean
-  /** none: the page reaches the bottom edge instead of stopping at the safe-area inset. */
-  bottomSafeArea?: 'none'
-  subViews?: SubView[]
-}
-
-/** A native view laid over a page; its content belongs to the page's own feature. */
-export interface SubView {
-  id: string
-  view: string
-  position: 'absolute'
-  background: string
-  zIndex?: number
-  bottom?: string
-  left?: string
-  width?: string
-  height?: string
-}
-
-export interface RouteEntry {
-  route: string
-  /** "%key%" placeholder, a literal title, or empty. */
-  title: string
-  /** Never shown; kept beside the title as the page configuration has it. */
-  description: string
-  tab: boolean
-  /** Rendered natively on the phone; in the web build it is an ordinary page. */
-  native: boolean
-  style: WindowStyle
-  /** Whether a page has been built for the route; the others show an empty titled page. */
-  built: boolean
-  load: () => Promise<{ default: Component }>
-}
-
-export const WINDOW_DEFAULTS = {
-  navigationBarTitleText: '',
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#F2F2F2',
-  onReachBottomDistance: 50,
-} as const
-
-const emptyPage = () => import('../platform/EmptyPage.vue')
-
-interface PageSpec {
-  route: string
-  title: string
-  tab?: boolean
-  native?: boolean
-  style?: WindowStyle
-  load?: RouteEntry['load']
-}
-
-function page(spec: PageSpec): RouteEntry {
-  return {
-    route: spec.route,
-    title: spec.title,
-    description: spec.title,
-    tab: spec.tab ?? false,
-    native: spec.native ?? false,
-    style: spec.style ?? {},
-    built: spec.load !== undefined,
-    load: spec.load ?? emptyPage,
-  }
-}
+// The app's route table: every route with its page's lazy loader. It imports every screen,
+// so it sits at the root beside main.ts; start-up hands it to the page stack.
+import { page, type RouteEntry, type WindowStyle } from './core/app-config/route-lookup'
 
 const aboutUsButtons: WindowStyle['titleBarButtons'] = [
   { position: 'left', glyph: 'close', fontSize: 24, width: 35 },
@@ -98,7 +9,7 @@ const aboutUsButtons: WindowStyle['titleBarButtons'] = [
 
 /** Every page of the app, in page-list order: pages, platforms, pagesB, pagesC, pagesD. */
 export const ROUTES: readonly RouteEntry[] = [
-  page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true, load: () => import('../../catalogue/home/HomePage.vue'),
+  page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true, load: () => import('./catalogue/home/HomePage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
@@ -107,12 +18,12 @@ export const ROUTES: readonly RouteEntry[] = [
       pullDownTextStyle: 'dark',
       titleBar: 'off',
     } }),
-  page({ route: '/pages/tabBar/category', title: '%page.分类%', load: () => import('../../catalogue/category/category-page').then((m) => ({ default: m.CategoryTabPage })),
+  page({ route: '/pages/tabBar/category', title: '%page.分类%', load: () => import('./catalogue/category/category-page').then((m) => ({ default: m.CategoryTabPage })),
     style: {
       disableScroll: true,
     } }),
   page({ route: '/pages/tabBar/logistics', title: '%page.查快递%', tab: true }),
-  page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true,
+  page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true, load: () => import('./checkout/cart/CartPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
@@ -138,7 +49,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pages/IosPrivacy/IosPrivacy', title: '', load: () => import('../../account/privacy/IosPrivacyPage.vue'),
+  page({ route: '/pages/IosPrivacy/IosPrivacy', title: '', load: () => import('./account/privacy/IosPrivacyPage.vue'),
     style: {
       navigationStyle: 'custom',
       bounce: false,
@@ -155,7 +66,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/platforms/diy/build', title: 'diy', load: () => import('../../catalogue/diy/DiyCanvasPage.vue'),
+  page({ route: '/platforms/diy/build', title: 'diy', load: () => import('./catalogue/diy/DiyCanvasPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -167,7 +78,7 @@ export const ROUTES: readonly RouteEntry[] = [
         { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent' },
       ],
     } }),
-  page({ route: '/pagesB/category/index', title: '%page.分类%', load: () => import('../../catalogue/category/category-page').then((m) => ({ default: m.CategoryIndexPage })) }),
+  page({ route: '/pagesB/category/index', title: '%page.分类%', load: () => import('./catalogue/category/category-page').then((m) => ({ default: m.CategoryIndexPage })) }),
   page({ route: '/pagesB/login/login', title: '%page.登录%' }),
   page({ route: '/pagesB/login/smsLogin', title: '' }),
   page({ route: '/pagesB/login/bindPhone', title: '' }),
@@ -265,8 +176,8 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesC/live/report', title: '%page.我要举报%' }),
   page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%' }),
   page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%' }),
-  page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: () => import('../../catalogue/timed-lists/activity/HourGoodsPage.vue') }),
-  page({ route: '/pagesC/goods/transportgoods', title: '%page.活动详情%', load: () => import('../../catalogue/timed-lists/activity/TransportGoodsPage.vue'),
+  page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/HourGoodsPage.vue') }),
+  page({ route: '/pagesC/goods/transportgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/TransportGoodsPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -301,21 +212,21 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesC/order/refundCopy', title: '%page.售后%' }),
   page({ route: '/pagesC/order/refundType', title: '%page.退换类型%' }),
   page({ route: '/pagesC/order/refundDate', title: '%page.申请退款%' }),
-  page({ route: '/pagesC/shop/shopGoods', title: '%page.分类商品%', load: () => import('../../catalogue/shops/ShopGoodsPage.vue') }),
-  page({ route: '/pagesC/goods/huodongDate', title: '%page.活动详情%', load: () => import('../../catalogue/timed-lists/promotion/PromotionPage.vue') }),
-  page({ route: '/pagesC/goods/secKill', title: '%page.限时秒杀%', load: () => import('../../catalogue/timed-lists/seckill/SecKillPage.vue') }),
-  page({ route: '/pagesC/goods/categoryGoods', title: '', load: () => import('../../catalogue/category/CategoryGoodsPage.vue'),
+  page({ route: '/pagesC/shop/shopGoods', title: '%page.分类商品%', load: () => import('./catalogue/shops/ShopGoodsPage.vue') }),
+  page({ route: '/pagesC/goods/huodongDate', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/promotion/PromotionPage.vue') }),
+  page({ route: '/pagesC/goods/secKill', title: '%page.限时秒杀%', load: () => import('./catalogue/timed-lists/seckill/SecKillPage.vue') }),
+  page({ route: '/pagesC/goods/categoryGoods', title: '', load: () => import('./catalogue/category/CategoryGoodsPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/pagesC/goods/tagGoodsList', title: '%page.新品首发%', load: () => import('../../catalogue/timed-lists/tagged/tagged-page').then((m) => ({ default: m.TagGoodsListPage })),
+  page({ route: '/pagesC/goods/tagGoodsList', title: '%page.新品首发%', load: () => import('./catalogue/timed-lists/tagged/tagged-page').then((m) => ({ default: m.TagGoodsListPage })),
     style: {
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesC/goods/tagGoodsList2', title: '%page.新品首发%', load: () => import('../../catalogue/timed-lists/tagged/tagged-page').then((m) => ({ default: m.ExtendGoodsListPage })) }),
-  page({ route: '/pagesC/goods/goodsDetails', title: '%page.商品详情%', load: () => import('../../catalogue/goods-details/GoodsDetailsPage.vue'),
+  page({ route: '/pagesC/goods/tagGoodsList2', title: '%page.新品首发%', load: () => import('./catalogue/timed-lists/tagged/tagged-page').then((m) => ({ default: m.ExtendGoodsListPage })) }),
+  page({ route: '/pagesC/goods/goodsDetails', title: '%page.商品详情%', load: () => import('./catalogue/goods-details/GoodsDetailsPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
@@ -328,31 +239,31 @@ export const ROUTES: readonly RouteEntry[] = [
       onReachBottomDistance: 100,
     } }),
   page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%' }),
-  page({ route: '/pagesC/shop/shopList', title: '%page.店铺街%', load: () => import('../../catalogue/shops/ShopListPage.vue'),
+  page({ route: '/pagesC/shop/shopList', title: '%page.店铺街%', load: () => import('./catalogue/shops/ShopListPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/pagesC/search/searchAll', title: '%page.搜索%', load: () => import('../../catalogue/search/SearchAllPage.vue'),
+  page({ route: '/pagesC/search/searchAll', title: '%page.搜索%', load: () => import('./catalogue/search/SearchAllPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/pagesC/search/searchTypeSelection', title: '%page.商品列表%', load: () => import('../../catalogue/search/SearchResultsPage.vue'),
+  page({ route: '/pagesC/search/searchTypeSelection', title: '%page.商品列表%', load: () => import('./catalogue/search/SearchResultsPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/pagesC/shop/storeDetails', title: '%page.店铺%', load: () => import('../../catalogue/shops/StoreDetailsPage.vue'),
+  page({ route: '/pagesC/shop/storeDetails', title: '%page.店铺%', load: () => import('./catalogue/shops/StoreDetailsPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/pagesC/shop/shopIntroduce', title: '%page.店铺介绍%', load: () => import('../../catalogue/shops/ShopIntroducePage.vue'),
+  page({ route: '/pagesC/shop/shopIntroduce', title: '%page.店铺介绍%', load: () => import('./catalogue/shops/ShopIntroducePage.vue'),
     style: {
       backgroundColor: '#ffffff',
     } }),
-  page({ route: '/pagesC/shop/shopfilter', title: '%page.店铺分类%', load: () => import('../../catalogue/shops/ShopFilterPage.vue'),
+  page({ route: '/pagesC/shop/shopfilter', title: '%page.店铺分类%', load: () => import('./catalogue/shops/ShopFilterPage.vue'),
     style: {
       backgroundColor: '#ffffff',
     } }),
@@ -412,7 +323,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/network-error/network-error', title: '', load: () => import('../../account/network-error/NetworkErrorPage.vue'),
+  page({ route: '/pagesD/network-error/network-error', title: '', load: () => import('./account/network-error/NetworkErrorPage.vue'),
     style: {
       backGesture: false,
     } }),
@@ -424,12 +335,3 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesD/platform/quescationcate', title: '' }),
   page({ route: '/pagesD/platform/order', title: '' }),
   page({ route: '/pagesD/platform/thapply', title: '' }),]
-
-const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
-
-/** The entry of a route ("/pagesC/goods/goodsDetails" or without the slash), or undefined. */
-export function findRoute(path: string): RouteEntry | undefined {
-  return byRoute.get(path.startsWith('/') ? path : `/${path}`)
-}
-
-export const ENTRY_ROUTE = ROUTES[0].route

@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest'
+import { ENTRY_ROUTE, findRoute, routeTable } from './core/app-config/route-lookup'
+import { ROUTES } from './routes'
+
+describe('route table', () => {
+  it('is the one the page stack reads: it opens with the entry route and names each route once', () => {
+    expect(routeTable()).toBe(ROUTES)
+    expect(ROUTES[0].route).toBe(ENTRY_ROUTE)
+    expect(new Set(ROUTES.map((entry) => entry.route)).size).toBe(ROUTES.length)
+    expect(findRoute('pagesC/goods/goodsDetails')).toBe(ROUTES.find((entry) => entry.route === '/pagesC/goods/goodsDetails'))
+  })
+})
