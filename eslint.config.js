@@ -9,7 +9,7 @@ const SCREEN_FOLDERS = ['catalogue', 'account', 'checkout', 'messaging', 'media'
 const NO_SCREEN = 'core/ imports no screen: put what needs one at the app\'s root (beside main.ts).'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', '.ci-out/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'test-results-*/**', 'node_modules/**', 'playwright-report/**', 'test-results/**', '.ci-out/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

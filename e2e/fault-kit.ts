@@ -49,6 +49,7 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/goods/tagGoodsList?tag=new', ops: ['getTagGoodsList', 'getAdByTag'], ready: '.tagged__row' },
   { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
   { url: '/pages/tabBar/cart', ops: ['getgetnum', 'getCartList'], ready: '.cart-card', tab: true, token: 'sandbox-token-qian' },
+  { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -70,12 +70,6 @@ answer('getVersion', (call) => {
   return Number.isFinite(installed) && installed < version.versionCode ? ok(version) : ok({})
 })
 
-answer('getPwdLogin', (call) => {
-  const { phone, email, password } = call.fields
-  const found = users.find((u) => (phone ? u.phone === phone : u.email === email) && u.password === password)
-  return found ? ok({ token: found.token, ...found.login }, '登录成功') : fail('账号或密码错误')
-})
-
 // The app ignores what these answer.
 answer('setHeartbeat', () => ok())
 answer('setlog', () => ok())

@@ -90,6 +90,26 @@ describe('sandbox checks', () => {
     const answer = await envelope('api/Login/getPwdLogin', signed('api/Login/getPwdLogin', { phone: '13800000001', password: 'sandbox123', type: '0' }))
     expect(answer).toMatchObject({ status: 200, data: { token: LIN, role: 'user', id: 1001 } })
   })
+
+  it.each([
+    ['by phone', { phone: '13800000001', email: '', password: 'sandbox123', type: '0' }, { status: 200, data: { token: LIN } }],
+    ['by e-mail, the account without a phone', { phone: '', email: 'wu@sample.test', password: 'sandbox123', type: '1' }, { status: 200, data: { token: 'sandbox-token-wu', role: 'user' } }],
+    ['the customer-service account', { phone: '13800000004', email: '', password: 'sandbox123', type: '0' }, { status: 200, data: { role: 'service', serviceShopId: 7 } }],
+    ['a wrong password', { phone: '13800000001', email: '', password: 'sandbox12', type: '0' }, { status: 100, mess: '账号或密码错误' }],
+    ['no name at all', { phone: '', email: '', password: 'sandbox123', type: '1' }, { status: 100 }],
+  ])('password login %s', async (_case, fields, expected) => {
+    expect(await envelope('api/Login/getPwdLogin', signed('api/Login/getPwdLogin', fields))).toMatchObject(expected)
+  })
+
+  it('lists the dialling countries in its own letter order, with flags, and locates the caller in a listed one', async () => {
+    const listed = await envelope('api/Address/getCountryList', signed('api/Address/getCountryList'))
+    const groups = Object.values(listed.data as Record<string, { letter: string; list: { id: number; country_img: string }[] }>)
+    const letters = groups.map((group) => group.letter)
+    expect(letters).not.toEqual([...letters].sort())
+    expect(groups.flatMap((group) => group.list).every((row) => /\/static\/images\/flags\/\w+\.svg$/.test(row.country_img))).toBe(true)
+    const located = await envelope('api/Address/getIpLocation', signed('api/Address/getIpLocation'))
+    expect(groups.flatMap((group) => group.list.map((row) => row.id))).toContain((located.data as { id: number }).id)
+  })
 })
 
 describe('scripted answers', () => {

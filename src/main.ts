@@ -11,6 +11,7 @@ import { installHistoryMirror, openInitialHash } from './core/platform/history-m
 import { reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
 import { showStartFailure, startHash } from './core/platform/boot'
+import { installSession } from './account/session/logout'
 
 async function start(): Promise<void> {
   useRouteTable(ROUTES)
@@ -26,6 +27,8 @@ async function start(): Promise<void> {
 
   const app = createApp(App)
   installApp(app)
+  // After the store: a session the server ends goes through the account's one logout.
+  installSession()
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)

@@ -79,7 +79,10 @@ export const ROUTES: readonly RouteEntry[] = [
       ],
     } }),
   page({ route: '/pagesB/category/index', title: '%page.分类%', load: () => import('./catalogue/category/category-page').then((m) => ({ default: m.CategoryIndexPage })) }),
-  page({ route: '/pagesB/login/login', title: '%page.登录%' }),
+  page({ route: '/pagesB/login/login', title: '%page.登录%', load: () => import('./account/login/LoginPage.vue'),
+    style: {
+      backgroundColor: '#ffffff',
+    } }),
   page({ route: '/pagesB/login/smsLogin', title: '' }),
   page({ route: '/pagesB/login/bindPhone', title: '' }),
   page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%' }),
@@ -269,7 +272,7 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%' }),
   page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%' }),
-  page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%',
+  page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%', load: () => import('./account/country-code/CountryListPage.vue'),
     style: {
       backGesture: false,
     } }),

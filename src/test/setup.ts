@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
+import { closeDialog } from 'vant'
 import type { App } from 'vue'
 import { clearStorage } from '@/core/platform/storage'
 import { keepTranslations } from '@/core/i18n'
@@ -24,6 +25,20 @@ function unmountApps(): void {
   mountedApps.clear()
 }
 
+// The kit mounts one dialog for the whole file and keeps its nodes; emptying the page
+// without them would leave every later dialog drawn into nothing.
+function clearBody(): void {
+  closeDialog()
+  const children = [...document.body.children]
+  const kept = children.filter(
+    (child, index) =>
+      child.classList.contains('van-dialog') ||
+      (child.classList.contains('van-overlay') && children[index + 1]?.classList.contains('van-dialog')),
+  )
+  document.body.innerHTML = ''
+  document.body.append(...kept)
+}
+
 // Timers exist only where a browser is played; the sandbox's own tests run in Node and
 // keep their server's timers.
 const timers = typeof document === 'undefined' ? null : trackTimers()
@@ -39,7 +54,7 @@ afterEach(() => {
   // Pages close first, the way the app closes them, so they stop their own timers.
   cleanupHosts()
   unmountApps()
-  if (typeof document !== 'undefined') document.body.innerHTML = ''
+  if (typeof document !== 'undefined') clearBody()
   vi.clearAllTimers()
   vi.useRealTimers()
   // What is left is the kit's: measurements a nav bar or tab bar schedules after mounting,

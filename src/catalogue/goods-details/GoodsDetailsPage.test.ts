@@ -146,7 +146,8 @@ beforeEach(async () => {
   api.answers.set('getGoodsInfo', ok(goodsRecord()))
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
-  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log) })
+  // The login page has tests of its own; here only that it opens counts.
+  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []) })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
   await idle()
@@ -197,6 +198,10 @@ const chip = (name: string) =>
   [...(document.querySelectorAll('.spec-pane__chip') as NodeListOf<HTMLElement>)].find((node) => node.textContent?.trim() === name)!
 
 // ---- load and show ----------------------------------------------------------
+
+// The page's code is built on first use, which on a busy machine can outlast one test's time:
+// it is loaded once here, before any test's clock runs.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
 
 describe('goods page: load and show', () => {
   it('opened without a query asks only for the site settings and stays under the skeleton', async () => {
@@ -916,6 +921,8 @@ describe('goods page: share poster', () => {
     await vi.dynamicImportSettled()
     vi.advanceTimersByTime(600)
     await vi.dynamicImportSettled()
+    // The drawer loads on the first tap: wait until the last poster is in the sheet's hands.
+    await vi.waitFor(() => expect(vmOf().posterImage).toBe(`blob:poster-${count}`))
     await idle()
     // The drawer's module can take a while to arrive on a busy machine: wait for the drawings.
     await vi.waitFor(() => expect(posters.drawn).toHaveLength(count), { timeout: 10_000 })

@@ -1,5 +1,5 @@
 import type { Countdown } from '../../core/countdown'
-import { singleFlight, type SingleFlight } from './single-flight'
+import { singleFlight, type SingleFlight } from '../../core/single-flight'
 
 /** Timers and request counters of one goods page instance: not page state, never drawn. */
 export interface PageWork {

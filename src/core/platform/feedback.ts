@@ -63,22 +63,36 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; resolves with the button the user chose. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
+// The kit draws one dialog at a time and a second call takes over the first one's
+// buttons, leaving its caller waiting for ever; so dialogs wait their turn.
+let dialogTurn: Promise<unknown> = Promise.resolve()
+
+/** A modal dialog; resolves with the button the user chose. One asked while another is open shows after it. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const shown = dialogTurn.then(() => openModal(options))
+  dialogTurn = shown
+  return shown
+}
+
+function openModal(options: ModalOptions): Promise<ModalResult> {
   const dialog = options.showCancel === false ? showDialog : showConfirmDialog
-  try {
-    await dialog({
+  return new Promise((resolve) => {
+    const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
+    dialog({
       title: options.title ?? '',
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
       className: 'vt-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // The kit closes a dialog on the browser's back without telling its caller: that counts
+      // as a cancel, so the next dialog in turn still shows.
+      ...({ onClosed: () => settle(false) } as object),
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 /** The one action sheet of the app, drawn by the feedback layer of the page host. */

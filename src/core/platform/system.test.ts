@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appLocaleFor, detectPlatform, getSystemInfo, setPlatformOverride } from './system'
+import { appLocaleFor, detectPlatform, getSystemInfo, hostReport, setPlatformOverride } from './system'
 import { Env, env } from '../env'
 
 afterEach(() => setPlatformOverride(null))
@@ -32,6 +32,21 @@ describe('platform detection', () => {
     ['id', 'ida'],
   ])('the browser language %s is the app code %s', (tag, code) => {
     expect(appLocaleFor(tag)).toBe(code)
+  })
+})
+
+describe('what the device report takes from the browser', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.6099.43 Mobile Safari/537.36', 'Android 14', '120.0.6099.43'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1', 'iOS 17.2', '17.2'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36', '', '131.0.0.0'],
+    ['', '', ''],
+  ])('%j: system "%s", version "%s"', (ua, system, version) => {
+    expect(hostReport(ua)).toEqual({ system, version })
+  })
+
+  it('the system information carries both', () => {
+    expect(getSystemInfo()).toEqual(expect.objectContaining({ system: expect.any(String), version: expect.any(String) }))
   })
 })
 

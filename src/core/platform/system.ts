@@ -17,6 +17,10 @@ export interface SystemInfo {
   /** The operating system's name, lower case. */
   osName: DevicePlatform
   osVersion: string
+  /** The operating system and its version as reported ("Android 13", "iOS 17.2"); empty when unknown. */
+  system: string
+  /** The version of the host that runs the app (the browser or web view); empty when unknown. */
+  version: string
   brand: string
   model: string
   windowWidth: number
@@ -63,6 +67,18 @@ function deviceFromAgent(ua: string): { brand: string; model: string; osVersion:
     return { brand: model.split(/[\s-]/)[0].toLowerCase(), model, osVersion: android[1] }
   }
   return { brand: '', model: '', osVersion: '' }
+}
+
+/**
+ * The operating system with its version ("Android 14", "iOS 17.2") and the
+ * version of the browser that hosts the app, as a user agent tells them;
+ * each empty when it tells nothing.
+ */
+export function hostReport(ua: string): { system: string; version: string } {
+  const { osVersion } = deviceFromAgent(ua)
+  const os = /iPhone|iPad|iPod/.test(ua) ? 'iOS' : 'Android'
+  const browser = /(?:Chrome|CriOS|Firefox|FxiOS|Edg)\/([\d.]+)/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
+  return { system: osVersion ? `${os} ${osVersion}` : '', version: browser ? browser[1] : '' }
 }
 
 /** The app's language code for a browser language tag. */
@@ -116,6 +132,7 @@ export function getSystemInfo(): SystemInfo {
     platform,
     osName: platform,
     osVersion: device.osVersion,
+    ...hostReport(ua),
     brand: device.brand,
     model: device.model,
     windowWidth,

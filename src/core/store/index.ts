@@ -53,8 +53,15 @@ export const useStore = defineStore('main', {
     Ordersend_num(value: Count) {
       this.userOrdersend_num = value
     },
-    /** Ends the session here and in storage; the badges stay until the next count. */
-    logout() {
+    /**
+     * Ends the session here and in storage; the badges stay until the next count.
+     * The address and dialling country chosen go too, so the next user starts
+     * with nothing of this one's; a login that replaces a session keeps the
+     * dialling country, which its own page may just have chosen.
+     */
+    logout(options: { keepNationCode?: boolean } = {}) {
+      this.confirmAddress = ''
+      if (!options.keepNationCode) this.nationCodeData = {}
       this.userInfo = {}
       this.isLogin = false
       this.userCartNum = '0'

@@ -89,7 +89,7 @@ describe('mutations', () => {
     expect([store.confirmAddress, store.userInfo, store.isLogin]).toEqual(['', {}, false])
   })
 
-  it('logout clears the session, stores an empty record under userInfo and leaves the rest and the badges', async () => {
+  it('logout clears the session, the chosen address and country, stores an empty record under userInfo and leaves the settings and the badges', async () => {
     storageKeys.token.set('t0k')
     storageKeys.userInfo.set(JSON.stringify({ id: 7 }))
     api.getgetnum.mockReturnValue(ok({ countnum: '12' }))
@@ -108,10 +108,17 @@ describe('mutations', () => {
     expect([store.userInfo, store.isLogin]).toEqual([{}, false])
     expect(storageKeys.token.get()).toBe('')
     expect(storageKeys.userInfo.get()).toEqual({})
-    expect(store.confirmAddress).toEqual({ dz_id: 1 })
+    expect(store.confirmAddress).toBe('')
     expect(store.showMutipleShopper).toBe(true)
-    expect(store.nationCodeData).toEqual({ code: '+86' })
+    expect(store.nationCodeData).toEqual({})
     expect(tabBarState.badges[4]).toBe('12')
+  })
+
+  it('a logout that makes way for a new login keeps the dialling country', () => {
+    store.editAddress({ dz_id: 1 })
+    store.setNationCode({ country_code: '44' })
+    store.logout({ keepNationCode: true })
+    expect([store.confirmAddress, store.nationCodeData]).toEqual(['', { country_code: '44' }])
   })
 })
 
