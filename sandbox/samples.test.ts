@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { findRoute } from '../src/core/app-config/routes'
+import { ROUTES } from '../src/routes'
 import { load } from './samples'
 import { setting } from './settings'
 
@@ -24,7 +24,7 @@ describe('sample data', () => {
   it('links to pages somewhere', () => expect(links.length).toBeGreaterThan(10))
 
   it.each(links)('%s: %s is a route of the app', (_file, link) => {
-    expect(findRoute(link.split('?')[0]), link).toBeDefined()
+    expect(ROUTES.map((entry) => entry.route), link).toContain(link.split('?')[0])
   })
 
   it('names a promotion for every shop promotion banner', () => {
