@@ -168,6 +168,41 @@ describe('scripted answers', () => {
   })
 })
 
+describe('the Pay area', () => {
+  it('lists every method the cashier knows, one it does not, and pictures on the static host', async () => {
+    const { data } = await envelope('api/Pay/getPayList', signed('api/Pay/getPayList', {}, LIN))
+    expect(data.map((method: { payname: string }) => method.payname)).toEqual([
+      'balance', 'intergers', 'alipay', 'wxpay', 'USDT', 'card', 'paypal', 'huionepay', 'cashpay', 'applepay',
+    ])
+    const pictures: string[] = data.flatMap((method: { pay_img: string[] }) => method.pay_img)
+    expect(pictures.length).toBeGreaterThan(0)
+    for (const picture of pictures) {
+      // The sample pictures name the sandbox's configured host; this one listens elsewhere.
+      expect(picture).toMatch(/\/static\/images\/sample\/pay\/\w+\.svg$/)
+      expect((await fetch(`${origin}${new URL(picture).pathname}`)).status).toBe(200)
+    }
+  })
+
+  it('switches some methods on and some off, with an id the app does not know', async () => {
+    const { data } = await envelope('api/Pay/getPayOpenStatus', signed('api/Pay/getPayOpenStatus', {}, LIN))
+    const open = Object.fromEntries(data.pay_list.map((item: { id: number; is_open: number }) => [item.id, item.is_open]))
+    expect(open).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 0, 6: 1, 9: 0, 10: 1 })
+  })
+
+  it.each([
+    [LIN, '268.50', 1200],
+    ['sandbox-token-zhou', '1520.00', 0],
+  ])('answers the balance and points of %s', async (token, balance, integral) => {
+    expect((await envelope('api/Pay/getWalletMoney', signed('api/Pay/getWalletMoney', {}, token))).data).toBe(balance)
+    expect((await envelope('api/Pay/getUserIntegral', signed('api/Pay/getUserIntegral', {}, token))).data).toEqual({ integral })
+  })
+
+  it.each(['usdt1.png', 'usdt2.png', 'paypal.png', 'cashpay.jpg', 'huione.png'])('serves the method icon %s', async (name) => {
+    const response = await fetch(`${origin}/static/images/veltrano/${name}`)
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, name.endsWith('.jpg') ? 'image/jpeg' : 'image/png'])
+  })
+})
+
 describe('uploads', () => {
   it('keeps a signed upload and serves it back', async () => {
     const path = 'api/Common/uploadPic'

@@ -21,12 +21,15 @@ import { resetCore, sampleUsers } from './core'
 import './account'
 import './catalogue'
 import './category'
+import { resetCheckout } from './checkout'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
+import './pay'
 import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
+import { resetChat } from './chat'
 import { API_PORT, SOCKET_PORT } from './settings'
 
 export { answer, fail, ok } from './api'
@@ -109,7 +112,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

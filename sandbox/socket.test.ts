@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket, WebSocketServer } from 'ws'
 import { resetCore } from './core'
+import { resetChat } from './chat'
 import { attachSocketSandbox, type SocketSandbox } from './socket'
 
 const LIN = 'sandbox-token-lin'
@@ -32,6 +33,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   resetCore()
+  resetChat()
   sandbox.reset()
 })
 
@@ -152,5 +154,85 @@ describe('sandbox socket', () => {
     [{ action: 'explode' }],
   ])('refuses the control %j', async (body) => {
     expect((await post(body)).status).toBe(400)
+  })
+})
+
+const ZHOU = 'sandbox-token-zhou'
+const SHOP = 'shop-7-service'
+
+/** A connection bound to a sample user's session. */
+async function bound(token: string) {
+  const client = await connect()
+  client.send({ type: 'bind_id', id: token, client_id: client.clientId })
+  await client.next('bind_id')
+  return client
+}
+
+const say = (fromid: string, toid: string, message: string) => ({
+  type: 'say',
+  data: { userType: 'customer', fromid, toid, message, message_type: 'text', lang: 'zh-Hans' },
+})
+
+describe('sandbox chat', () => {
+  // Each case starts with nobody online: a merchant left connected would answer for his shop.
+  afterEach(async () => {
+    await post({ action: 'drop' })
+  })
+
+  it('relays a customer\'s message to the shop\'s merchant under his own token, then his raised counters', async () => {
+    const lin = await bound(LIN)
+    const zhou = await bound(ZHOU)
+    lin.send(say(LIN, SHOP, '在吗[smile]'))
+    const received = (await zhou.next('say')).data as Record<string, unknown>
+    expect(received).toMatchObject({ fromid: LIN, toid: ZHOU, message: '在吗[smile]', message_type: 'text' })
+    expect((await zhou.next('imcountnum')).data).toEqual({ imcountnum: 1, imcountnumtips: 1 })
+
+    zhou.send(say(ZHOU, LIN, '在的'))
+    expect((await lin.next('say')).data).toMatchObject({ fromid: SHOP, toid: LIN, message: '在的' })
+    expect((await lin.next('imcountnum')).data).toEqual({ imcountnum: 3, imcountnumtips: 3 })
+
+    lin.send({ type: 'history', data: { fromid: LIN, toid: SHOP } })
+    const history = (await lin.next('history')).data as Record<string, unknown>[]
+    expect(history).toHaveLength(10)
+    expect(history.slice(0, 2).map((m) => m.message)).toEqual(['在的', '在吗[smile]'])
+
+    zhou.send({ type: 'chatlist', data: { fromid: ZHOU } })
+    const [entry] = (await zhou.next('chatlist')).data as Record<string, unknown>[]
+    expect(entry).toMatchObject({ fromid: ZHOU, toid: LIN, msg: '在的', is_pingtai: 0, shop_type: 'shop' })
+  })
+
+  it.each([
+    ['another user\'s token', say(ZHOU, SHOP, 'x')],
+    ['no sender', say('', SHOP, 'x')],
+    ['no recipient', say(LIN, '', 'x')],
+  ])('drops a message with %s', async (_case, frame) => {
+    const lin = await bound(LIN)
+    const zhou = await bound(ZHOU)
+    lin.send(frame)
+    lin.send({ type: 'chatlist', data: { fromid: LIN } })
+    const [latest] = (await lin.next('chatlist')).data as Record<string, unknown>[]
+    expect(latest.msg).toBe('您好，今天下单明天发货')
+    expect(zhou.frames.filter((f) => f.type === 'say')).toEqual([])
+  })
+
+  it('a shop whose merchant is away answers by itself; reading the conversation clears its unread count', async () => {
+    const lin = await bound(LIN)
+    lin.send(say(LIN, SHOP, '有人吗'))
+    expect((await lin.next('say')).data).toMatchObject({ fromid: SHOP, toid: LIN, message_type: 'text' })
+    lin.send({ type: 'chatlist', data: { fromid: LIN } })
+    const before = ((await lin.next('chatlist')).data as Record<string, unknown>[]).find((e) => e.fromid === SHOP)
+    expect(before).toMatchObject({ is_read: '0', msgcount: 2 })
+    lin.send({ type: 'readmsg', data: { fromid: LIN, toid: SHOP } })
+    lin.send({ type: 'chatlist', data: { fromid: LIN } })
+    const after = ((await lin.next('chatlist')).data as Record<string, unknown>[]).find((e) => e.fromid === SHOP)
+    expect(after).toMatchObject({ is_read: '1', msgcount: 0 })
+  })
+
+  it('the control writes as any party, markup and all', async () => {
+    const lin = await bound(LIN)
+    const { status } = await post({ action: 'say', from: SHOP, to: LIN, message: '<img src=x onerror=alert(1)>' })
+    expect(status).toBe(200)
+    expect((await lin.next('say')).data).toMatchObject({ fromid: SHOP, message: '<img src=x onerror=alert(1)>' })
+    expect((await post({ action: 'say', from: SHOP })).status).toBe(400)
   })
 })

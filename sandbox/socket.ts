@@ -2,6 +2,11 @@
  * The sandbox's socket server: greets every connection with "init", binds a
  * connection to a sample user's session token on "bind_id", and answers
  * "chatlist" and "imcountnum" for the user bound to that connection only.
+ * Chat: a "say" whose `fromid` is the connection's own token is stored and
+ * relayed to the recipient's connections, then an "imcountnum" with the
+ * recipient's raised counters; any other "say" is dropped. "history" answers
+ * the conversation's newest page, "readmsg" marks it read, "chatlist" lists
+ * the stored conversations. A shop speaks through its merchant (chat.ts).
  * "ping" is taken and answers nothing; other frames are recorded and left.
  *
  * Test control, `POST /__sandbox/socket` with a JSON body:
@@ -11,6 +16,8 @@
  *                                                               graceful restart does (code 1001)
  *   { "action": "refuse", "ms": n }                             refuses new connections for n ms (0 ends it)
  *   { "action": "counters", "token": t, "imcountnum": n, "imcountnumtips": n }
+ *   { "action": "say", "from": id, "to": id, "message": text, "message_type"?: kind }
+ *                                                               writes as any party, stored and relayed
  *   { "action": "status" }                                      the open connections and what each sent, how many
  *                                                               are open and how many were taken since the last reset
  *                                                               (those open at the reset counted)
@@ -19,6 +26,10 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { RawData, VerifyClientCallbackAsync, VerifyClientCallbackSync, WebSocket, WebSocketServer } from 'ws'
 import { userOfToken } from './core'
+import { addMessage, autoReplies, chatList, conversationPage, markRead, ownIdFor, readerOf, shopOfMerchant, viewFor, type StoredMessage } from './chat'
+
+/** How long the service account, or a shop whose merchant is away, takes to answer. */
+const AUTO_REPLY_MS = 600
 
 interface Connection {
   socket: WebSocket
@@ -30,32 +41,6 @@ interface Connection {
 }
 
 type Frame = { type: string } & Record<string, unknown>
-
-/** Conversations of the sample users, as the message screens read them. */
-const CHATS: Record<string, Record<string, unknown>[]> = {
-  'sandbox-token-lin': [
-    {
-      fromid: 'shop-chat-7', toid: 'sandbox-token-lin', from_username: '周记杂货铺', to_username: '林小悦',
-      from_headimgurl: '/static/images/veltrano/shop/logo-7.png', to_headimgurl: '',
-      createtime: 1767225600, message_type: 0, msg: '您好，今天下单明天发货', is_read: '0', msgcount: 2,
-      is_pingtai: 0, shop_type: 'shop',
-    },
-    {
-      fromid: 'service-chat-1', toid: 'sandbox-token-lin', from_username: '平台客服', to_username: '林小悦',
-      from_headimgurl: '', to_headimgurl: '',
-      createtime: 1767139200, message_type: 0, msg: '欢迎来到 Veltrano', is_read: '1', msgcount: 0,
-      is_pingtai: 1, shop_type: 'platform',
-    },
-  ],
-  'sandbox-token-zhou': [
-    {
-      fromid: 'sandbox-token-lin', toid: 'shop-chat-7', from_username: '林小悦', to_username: '周记杂货铺',
-      from_headimgurl: '', to_headimgurl: '/static/images/veltrano/shop/logo-7.png',
-      createtime: 1767225500, message_type: 0, msg: '请问什么时候发货？', is_read: '1', msgcount: 0,
-      is_pingtai: 0, shop_type: 'shop',
-    },
-  ],
-}
 
 function parseFrame(data: RawData, isBinary: boolean): Frame | null {
   if (isBinary) return null
@@ -95,6 +80,9 @@ function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+const dataOf = (frame: Frame): Record<string, unknown> =>
+  typeof frame.data === 'object' && frame.data !== null && !Array.isArray(frame.data) ? (frame.data as Record<string, unknown>) : {}
 
 export interface SocketSandbox {
   /** Answers `POST /__sandbox/socket`. */
@@ -140,9 +128,32 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
         return
       }
       case 'chatlist': {
-        const fromid = typeof frame.data === 'object' && frame.data !== null ? (frame.data as Record<string, unknown>).fromid : undefined
-        if (!boundUser(connection, fromid)) return
-        send(connection, { type: 'chatlist', data: CHATS[connection.token!] ?? [] })
+        if (!boundUser(connection, dataOf(frame).fromid)) return
+        send(connection, { type: 'chatlist', data: chatList(connection.token!) })
+        return
+      }
+      case 'say': {
+        const data = dataOf(frame)
+        // A connection speaks only for the session bound to it.
+        if (!boundUser(connection, data.fromid)) return
+        const partner = text(data.toid)
+        if (!partner) return
+        deliver(ownIdFor(connection.token!, partner), partner, data)
+        return
+      }
+      case 'history': {
+        const data = dataOf(frame)
+        if (!boundUser(connection, data.fromid)) return
+        const partner = text(data.toid)
+        const token = connection.token!
+        send(connection, { type: 'history', data: conversationPage(ownIdFor(token, partner), partner, 1).map((m) => viewFor(token, m)) })
+        return
+      }
+      case 'readmsg': {
+        const data = dataOf(frame)
+        if (!boundUser(connection, data.fromid)) return
+        const partner = text(data.toid)
+        markRead(ownIdFor(connection.token!, partner), partner)
         return
       }
       case 'imcountnum': {
@@ -156,6 +167,34 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
         // "ping" keeps the connection; chat and live frames belong to other parts of the server.
         return
     }
+  }
+
+  const replies = new Set<ReturnType<typeof setTimeout>>()
+  const online = (token: string) => boundTo(token).length > 0
+
+  /** Stores a message and hands it to whoever reads the recipient's messages, with their raised counters. */
+  function deliver(fromid: string, toid: string, data: Record<string, unknown>): StoredMessage {
+    const message = addMessage(fromid, toid, data)
+    const reader = readerOf(toid)
+    const user = reader ? userOfToken(reader) : undefined
+    if (reader && user) {
+      user.counters.unread.imcountnum += 1
+      user.counters.unread.imcountnumtips += 1
+      const { imcountnum, imcountnumtips } = user.counters.unread
+      for (const connection of boundTo(reader)) {
+        send(connection, { type: 'say', data: viewFor(reader, message) })
+        send(connection, { type: 'imcountnum', data: { imcountnum, imcountnumtips } })
+      }
+    }
+    const reply = autoReplies(toid, online)
+    if (reply && !shopOfMerchant(fromid)) {
+      const timer = setTimeout(() => {
+        replies.delete(timer)
+        deliver(toid, fromid, { message: reply, message_type: 'text', lang: 'zh-Hans' })
+      }, AUTO_REPLY_MS)
+      replies.add(timer)
+    }
+    return message
   }
 
   sockets.on('connection', (socket) => {
@@ -214,6 +253,13 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
         }
         return reply(res, 200, { ok: true, counters: user.counters.unread })
       }
+      case 'say': {
+        const from = text(body.from)
+        const to = text(body.to)
+        if (!from || !to || typeof body.message !== 'string') return reply(res, 400, { ok: false, error: 'say needs from, to and a message' })
+        const message = deliver(from, to, { message: body.message, message_type: body.message_type ?? 'text', lang: 'zh-Hans' })
+        return reply(res, 200, { ok: true, message })
+      }
       case 'status':
         return reply(res, 200, {
           ok: true,
@@ -229,6 +275,8 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
   return {
     handleControl,
     reset() {
+      replies.forEach((timer) => clearTimeout(timer))
+      replies.clear()
       refuseUntil = 0
       accepted = connections.size
     },

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_DESIGNER_ORIGIN?: string
+  readonly VITE_CONVERSION_SEND_TO?: string
 }
 
 interface ImportMeta {

@@ -44,7 +44,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBarTransparency: 'always',
       titleBar: 'off',
     } }),
-  page({ route: '/pages/tabBar/messagetab', title: '%page.消息%', tab: true,
+  page({ route: '/pages/tabBar/messagetab', title: '%page.消息%', tab: true, load: () => import('./messaging/message-tab/MessageTabPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
@@ -89,7 +89,7 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/register/register', title: '%page.注册%' }),
   page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%' }),
   page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
-  page({ route: '/pagesB/message/chat', title: '%page.聊天%',
+  page({ route: '/pagesB/message/chat', title: '%page.聊天%', load: () => import('./messaging/chat/ChatPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'circle', color: '#FF5A7C' },
@@ -139,7 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       titleBar: 'transparent-back',
     } }),
-  page({ route: '/pagesB/my/address', title: '%page.收货地址%' }),
+  page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
   page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
   page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
   page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
@@ -235,7 +235,7 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationBarTextStyle: 'white',
       bottomSafeArea: 'none',
     } }),
-  page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%' }),
+  page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%', load: () => import('./checkout/confirm-order/ConfirmOrderPage.vue') }),
   page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%',
     style: {
       bounce: false,

@@ -112,6 +112,15 @@ function readSafeAreaInsets(): SystemInfo['safeAreaInsets'] {
 }
 
 /**
+ * What kind of shell runs the app, as the system information names it: the
+ * web build always runs in a browser ("h5"), whichever phone platform it
+ * plays for the rest of the app. A native shell would answer "app".
+ */
+export function shellInfo(): { platform: string; environment?: string } {
+  return { platform: 'h5' }
+}
+
+/**
  * The platform alone, for the many callers that need nothing else: the rest of
  * the system information reads computed styles, which forces the browser to
  * work out the page's styles while it is being built.
