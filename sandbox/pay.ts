@@ -5,18 +5,19 @@
 import { answer, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
 import { load, withPictures } from './samples'
+import { orderBook } from './orders'
 
 interface PaySamples {
   methods: { id: number; payname: string; pay_img: string[]; [field: string]: unknown }[]
   switches: { id: number; is_open: 0 | 1 }[]
-  wallets: Record<string, { balance: string; integral: number }>
 }
 
 const samples = load<PaySamples>('pay.json')
 
-const walletOf = (call: ApiCall) => samples.wallets[String(userOfToken(call.token)?.record.id)] ?? { balance: '0.00', integral: 0 }
+// Balance and points live in the order book, which payments lower.
+const memberOf = (call: ApiCall) => Number(userOfToken(call.token)?.record.id)
 
 answer('getPayList', () => ok(withPictures(samples.methods)))
 answer('getPayOpenStatus', () => ok({ pay_list: samples.switches }))
-answer('getWalletMoney', (call) => ok(walletOf(call).balance), { session: true })
-answer('getUserIntegral', (call) => ok({ integral: walletOf(call).integral }), { session: true })
+answer('getWalletMoney', (call) => ok((orderBook.balance(memberOf(call)) / 100).toFixed(2)), { session: true })
+answer('getUserIntegral', (call) => ok({ integral: orderBook.points(memberOf(call)) }), { session: true })

@@ -8,6 +8,7 @@
  *   GET  /__sandbox/requests  JSON list of the API requests received; ?op=<name or path> filters
  *   GET  /__sandbox/users     the sample users (phone, password, token)
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
+ *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   GET  /__sandbox/health
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -25,6 +26,7 @@ import { resetCheckout } from './checkout'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './pay'
+import { payControl, resetOrders } from './orders'
 import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
@@ -112,7 +114,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -137,6 +139,16 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
       } catch (error) {
         return send(res, 400, { ok: false, error: String(error) })
       }
+    }
+    case 'POST /__sandbox/pay': {
+      let body: unknown
+      try {
+        body = JSON.parse(await readBody(req))
+      } catch {
+        return send(res, 400, { ok: false, error: 'a JSON body' })
+      }
+      const reply = payControl(body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
+      return send(res, reply.status, reply.body)
     }
     case 'GET /__sandbox/requests':
       return send(res, 200, recordedRequests(url.searchParams.get('op')))

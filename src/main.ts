@@ -8,9 +8,9 @@ import { ENTRY_ROUTE, findRoute, useRouteTable } from './core/app-config/route-l
 import { ROUTES } from './routes'
 import { askPublicSettings, installApp, onLaunch, onPageNotFound } from './startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
-import { reLaunch } from './core/platform/pages'
+import { relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
-import { showStartFailure, startHash } from './core/platform/boot'
+import { showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
 
 async function start(): Promise<void> {
@@ -32,6 +32,7 @@ async function start(): Promise<void> {
   app.mount('#app')
 
   installHistoryMirror(onPageNotFound)
+  watchDocumentVisibility(relayVisibility)
   askPublicSettings()
   await reLaunch(ENTRY_ROUTE)
   await openInitialHash(opened)

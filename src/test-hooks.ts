@@ -23,6 +23,8 @@ import PayPop from './checkout/pay-popup/PayPop.vue'
 import UniversalPasswordInput from './checkout/password-input/UniversalPasswordInput.vue'
 import type { OverlayHandle } from './core/platform/device'
 import * as conversion from './core/platform/conversion'
+import * as payments from './core/platform/payments'
+import { payDispatch } from './checkout/payment/dispatch'
 
 /** Opens the share sheet over the current page the way a host screen does: the fields first, then `shareModel`. */
 function openShareSheet(fields: Partial<Record<'shareImg' | 'shareLink' | 'shareTit' | 'shareText', string>>): void {
@@ -107,6 +109,9 @@ const hooks = {
   conversion,
   openCashier,
   cashier: () => cashierRef,
+  /** Runs the host dispatch on the open cashier with a payment-order answer, as a host's "确认支付" does. */
+  pay: (order: unknown) => (cashierRef ? payDispatch(cashierRef, order) : Promise.resolve(null)),
+  payments,
   cashierEvents,
   openKeypad,
   setKeypadError: (raised: boolean) => void (keypadError.value = raised),

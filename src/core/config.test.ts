@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from './platform/storage'
 import {
   applySettings, getStaticFilePath, imgGoodsNullUrl, LIVESOCKET, messageSoundUrl, readSettings, SECRETKEY,
@@ -11,6 +11,7 @@ const sound: Settings = {
   liveSocket: 'wss://shop.example:8273/',
   imageFolder: 'veltrano',
   secretKey: 'abcdefghij0123456789abcdefghij01',
+  freePayPassword: '135790',
 }
 
 describe('settings', () => {
@@ -38,6 +39,7 @@ describe('settings', () => {
       liveSocket: '',
       imageFolder: 'pics',
       secretKey: 'k',
+      freePayPassword: '',
     })
   })
 
@@ -50,6 +52,10 @@ describe('settings', () => {
     ['another scheme', { liveSocket: 'https://shop.example/' }, ['VITE_LIVE_SOCKET']],
     ['a missing address', { serverApi: '' }, ['VITE_SERVER_API']],
     ['a key of the wrong form', { secretKey: 'ABC' }, ['VITE_SECRET_KEY']],
+    ['a missing password-free pay password', { freePayPassword: '' }, ['VITE_FREE_PAY_PASSWORD']],
+    ['a password-free pay password of five digits', { freePayPassword: '12345' }, ['VITE_FREE_PAY_PASSWORD']],
+    ['a password-free pay password with a letter', { freePayPassword: '12345a' }, ['VITE_FREE_PAY_PASSWORD']],
+    ['a password-free pay password of seven digits', { freePayPassword: '1234567' }, ['VITE_FREE_PAY_PASSWORD']],
   ])('accept or refuse %s', (_case, change, named) => {
     const problems = settingsProblems({ ...sound, ...change })
     expect(problems).toHaveLength(named.length)
@@ -58,6 +64,31 @@ describe('settings', () => {
 })
 
 describe('applySettings', () => {
+  it.each(['98765', '98765x', '９８７６５４'])('refuses the password-free pay password %s without ever showing it', (value) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let message = ''
+    try {
+      applySettings({ ...sound, freePayPassword: value })
+    } catch (error) {
+      message = (error as Error).message
+    }
+    try {
+      expect(message).toContain('VITE_FREE_PAY_PASSWORD')
+      expect(message).not.toContain(value)
+      expect([...log.mock.calls, ...warn.mock.calls].flat().join(' ')).not.toContain(value)
+      expect(getStorage('baseUrl')).toBe('')
+    } finally {
+      log.mockRestore()
+      warn.mockRestore()
+    }
+  })
+
+  it('keeps the sound password-free pay password out of storage', () => {
+    applySettings({ ...sound })
+    expect(JSON.stringify({ ...localStorage })).not.toContain(sound.freePayPassword)
+  })
+
   it('stores the API base under baseUrl on every start, over an older value', () => {
     setStorage('baseUrl', 'https://old.example/')
     applySettings()

@@ -13,6 +13,8 @@ export interface Settings {
   liveSocket: string
   imageFolder: string
   secretKey: string
+  /** Submitted in place of the customer's digits when the server allows password-free payment. */
+  freePayPassword: string
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -29,6 +31,7 @@ export function readSettings(env: Env): Settings {
     liveSocket: text(env.VITE_LIVE_SOCKET),
     imageFolder: text(env.VITE_IMAGE_FOLDER).replace(/^\/+|\/+$/g, ''),
     secretKey: text(env.VITE_SECRET_KEY),
+    freePayPassword: text(env.VITE_FREE_PAY_PASSWORD),
   }
 }
 
@@ -44,6 +47,15 @@ export const STATICURL: string = settings.staticUrl
 export const LIVESOCKET: string = settings.liveSocket
 /** The request-signing key shared with the API server. */
 export const SECRETKEY: string = settings.secretKey
+
+/**
+ * The password-free pay password, for the one step that submits it to the
+ * server. It is never shown, stored or logged: callers hand it straight to
+ * the request and keep no copy.
+ */
+export function freePayPassword(): string {
+  return settings.freePayPassword
+}
 
 /** The folder of the app's interface pictures, without a final "/". */
 export const staticDir = `${STATICURL}images/${settings.imageFolder}`
@@ -100,6 +112,10 @@ export function settingsProblems(values: Settings): string[] {
   ]
   if (!/^[a-z0-9]{32}$/.test(values.secretKey)) {
     problems.push('VITE_SECRET_KEY must be the 32 lower-case letters and digits that the API server checks')
+  }
+  // The value itself never goes into the message: a start failure is shown on screen.
+  if (!/^\d{6}$/.test(values.freePayPassword)) {
+    problems.push('VITE_FREE_PAY_PASSWORD must be the six digits that the API server takes for password-free payment')
   }
   return problems.filter((problem): problem is string => problem !== null)
 }

@@ -57,6 +57,17 @@ describe('upload', () => {
     expect(net.toasts).toEqual([message])
   })
 
+  it.each([
+    ['the server path alone', { path: 'static/uploads/2.png' }, true],
+    ['no server path', { full_path: 'http://s.test/static/uploads/2.png' }, false],
+    ['a path that is not text', { path: { a: 1 }, full_path: 'http://s.test/x.png' }, false],
+  ])('a caller that posts the server path goes on with %s: %s', async (_case, data, ok) => {
+    net.answer = body({ status: 200, mess: '', data })
+    const result = await upload('blob:x', { purpose: 'usdt', needs: 'path' })
+    expect(result.ok).toBe(ok)
+    if (result.ok) expect(result.path).toBe('static/uploads/2.png')
+  })
+
   it('leaves the toast to a caller that asks', async () => {
     net.answer = { ok: false, status: 0 }
     expect(await upload('blob:x', { purpose: 'usdt', quiet: true })).toMatchObject({ ok: false })

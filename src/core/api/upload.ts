@@ -22,6 +22,12 @@ export interface UploadOptions {
   onProgress?: (percent: number) => void
   /** Leaves the failure's toast to the caller. */
   quiet?: boolean
+  /**
+   * Which address of the stored file the caller goes on with: the full
+   * address to show it (default), or the server's own path, which a form
+   * then posts (a transfer screenshot).
+   */
+  needs?: 'full_path' | 'path'
 }
 
 export type UploadOutcome =
@@ -80,7 +86,7 @@ export async function upload(file: Blob | string, options: UploadOptions): Promi
   }
   const data = isRecord(response.data) ? response.data : {}
   const fullPath = textOf(data.full_path)
-  if (!fullPath) {
+  if (!textOf(data[options.needs ?? 'full_path'])) {
     say(t(UPLOAD_FAILED))
     return { ok: false, reason: 'failed', message: t(UPLOAD_FAILED), response }
   }

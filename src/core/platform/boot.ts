@@ -12,3 +12,14 @@ export function showStartFailure(message: string): void {
   box.textContent = message
   root.replaceChildren(box)
 }
+
+/**
+ * Tells the page stack when the document goes out of sight and comes back (a
+ * payment app or another window took the screen), so the top page hears
+ * `onHide` and `onShow` as it would in the phone app. Answers the stop.
+ */
+export function watchDocumentVisibility(relay: (hidden: boolean) => void, doc: Document = document): () => void {
+  const listener = () => relay(doc.visibilityState === 'hidden')
+  doc.addEventListener('visibilitychange', listener)
+  return () => doc.removeEventListener('visibilitychange', listener)
+}

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, openOnTop, redirectTo, reLaunch, switchTab } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, openOnTop, redirectTo, reLaunch, relayVisibility, switchTab } from './pages'
+import { watchDocumentVisibility } from './boot'
 import { getnav } from '../helpers/navigation'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 
@@ -155,6 +156,40 @@ describe('page stack hook order', () => {
     await idle()
     expect(getCurrentPages().slice(1).map((page) => page.options.id)).toEqual(['1', '2'])
     expect(host.findAll('.page-goods')).toHaveLength(2)
+  })
+})
+
+describe('the document going out of sight and back', () => {
+  const setVisibility = (state: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
+  it.each([
+    { name: 'hidden then visible shows the top page once', states: ['hidden', 'visible'], hooks: ['goods:onHide', 'goods:onShow'] },
+    { name: 'a repeated report changes nothing', states: ['hidden', 'hidden', 'visible', 'visible'], hooks: ['goods:onHide', 'goods:onShow'] },
+    { name: 'visible without a hide first shows nothing', states: ['visible'], hooks: [] },
+  ] as { name: string; states: ('hidden' | 'visible')[]; hooks: string[] }[])('$name', async ({ states, hooks }) => {
+    await navigateTo(GOODS)
+    log.length = 0
+    const stop = watchDocumentVisibility(relayVisibility)
+    try {
+      for (const state of states) setVisibility(state)
+    } finally {
+      stop()
+      setVisibility('visible')
+    }
+    expect(log).toEqual(hooks)
+  })
+
+  it('a page left while the document was hidden is not hidden twice, and the page below shows on back', async () => {
+    await navigateTo(GOODS)
+    log.length = 0
+    relayVisibility(true)
+    await navigateTo(SHOP)
+    await navigateBack()
+    relayVisibility(false)
+    expect(log).toEqual(['goods:onHide', 'shop:onLoad {}', 'shop:onShow', 'shop:onHide', 'shop:onUnload', 'goods:onShow'])
   })
 })
 

@@ -32,6 +32,8 @@ export class PageEntry {
   scrollTop = 0
   /** Pages are mounted while shown or covered; only the top one is visible. */
   visible = false
+  /** Its last show has had no hide yet: the document's visibility never shows it twice. */
+  shown = false
   private readyResolve!: () => void
   readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve))
 
@@ -66,6 +68,8 @@ export class PageEntry {
   }
 
   call(hook: HookName, ...args: unknown[]): unknown {
+    if (hook === 'onShow') this.shown = true
+    else if (hook === 'onHide' || hook === 'onUnload') this.shown = false
     const fn = (this.vm?.$options as Record<string, unknown> | undefined)?.[hook]
     return typeof fn === 'function' ? fn.apply(this.vm, args) : undefined
   }
@@ -129,7 +133,7 @@ async function resolveEntry(url: string, op: string, wantTab: boolean | null): P
 function hide(entry: PageEntry | undefined): void {
   if (!entry || !entry.visible) return
   entry.visible = false
-  entry.call('onHide')
+  if (entry.shown) entry.call('onHide')
 }
 
 function show(entry: PageEntry): void {
@@ -258,6 +262,19 @@ export function navigateBack(
     show(top()!)
     return true
   })
+}
+
+/**
+ * The document went out of sight or came back, as the app does when a payment
+ * app or another window takes the screen: the top page hears `onHide`, then
+ * `onShow` once it is back. A page hidden this way is shown once, whatever
+ * the browser reports in between.
+ */
+export function relayVisibility(hidden: boolean): void {
+  const entry = top()
+  if (!entry?.visible || !entry.vm) return
+  if (hidden && entry.shown) entry.call('onHide')
+  else if (!hidden && !entry.shown) entry.call('onShow')
 }
 
 export interface PageView {
