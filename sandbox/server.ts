@@ -10,6 +10,8 @@
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   GET  /__sandbox/health
+ *
+ * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -19,7 +21,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
-import './account'
+import { geocode, resetAccount } from './account'
 import './catalogue'
 import './category'
 import { resetCheckout } from './checkout'
@@ -32,6 +34,7 @@ import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
+import { resetSupport } from './support'
 import { API_PORT, SOCKET_PORT } from './settings'
 
 export { answer, fail, ok } from './api'
@@ -114,7 +117,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetSupport, resetAccount]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -177,6 +180,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
