@@ -1,31 +1,22 @@
 /**
  * The member's own account operations: logout, deletion by the member's own
  * id, the bound phone and e-mail, verification codes, the login password
- * (changed when signed in, or recovered), the pay password the payment flows
- * read, and the profile that `getUserInfo` answers.
+ * (changed when signed in, or recovered) with the codes the account
+ * operations sent, the pay password the payment flows read, and the profile
+ * that `getUserInfo` answers. Their state lives on the sample users and in
+ * the order book, which the reset brings back.
  */
 import { answer, fail, ok, type ApiCall } from './api'
+import { codeHolds } from './account'
 import { removeUser, sampleUsers, userOfToken, type SampleUser } from './core'
 import { orderBook } from './orders'
 import { load } from './samples'
 
-/** The code every code request "sends": the sandbox delivers no messages. */
-export const SANDBOX_CODE = '123456'
-
 const showConfig = load<{ ename: string; value: string }[]>('show-config.json')
-
-/** Codes asked, by address and purpose ("13800000001|3"). */
-const codes = new Set<string>()
-
-export function resetSecurity(): void {
-  codes.clear()
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const me = (call: ApiCall): SampleUser => userOfToken(call.token)!
-const codeFor = (address: string, type: unknown) => `${address}|${text(type)}`
-/** A code is right when it was asked for this address and purpose and is the sandbox's code. */
-const codeRight = (address: string, type: number, code: unknown) => address !== '' && codes.has(codeFor(address, type)) && text(code) === SANDBOX_CODE
+const codeRight = (address: string, type: number, code: unknown) => address !== '' && codeHolds(type, address, code)
 
 answer('logout', () => ok({}, '退出成功'), { session: true })
 
@@ -37,22 +28,6 @@ answer('cancelAccount', (call) => {
 }, { session: true })
 
 answer('getUserPhone', (call) => ok({ phone: me(call).phone, email: me(call).email }), { session: true })
-
-const CODE_TYPES = new Set(['1', '2', '3', '4', '5', '6'])
-answer('getSmsCode', (call) => {
-  const phone = text(call.fields.phone)
-  if (!phone) return fail('请输入手机号')
-  if (!CODE_TYPES.has(text(call.fields.type))) return fail('sandbox: unknown code type')
-  codes.add(codeFor(phone, call.fields.type))
-  return ok({}, '发送成功')
-})
-answer('getEmailCode', (call) => {
-  const email = text(call.fields.email)
-  if (!email) return fail('请输入邮箱')
-  if (!CODE_TYPES.has(text(call.fields.type))) return fail('sandbox: unknown code type')
-  codes.add(codeFor(email, call.fields.type))
-  return ok({}, '发送成功')
-})
 
 const passwordLengthRight = (password: string) => [...password].length >= 6 && [...password].length <= 20
 
