@@ -154,7 +154,8 @@ test('a merchant\'s profile shows the shop\'s region names and address', async (
   await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-zhou'))
   await openApp(page, '#/pagesB/setting/userInfo')
   await expectTop(page, '/pagesB/setting/userInfo')
-  await expect(topPage(page).locator('.profile__row--region .profile__value').last()).not.toHaveText('')
+  // The sample regions go down to the city for this shop.
+  await expect(topPage(page).locator('.profile__row--region .profile__value')).toHaveText(['中国', '上海市', '上海市', ''])
   await expect(topPage(page).locator('.profile__input--address')).not.toHaveValue('')
   await screenshot(page, 'profile-merchant')
 })
