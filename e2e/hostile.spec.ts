@@ -57,7 +57,12 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesC/goods/huodongDate': ['shop_id', 'prom_id', 'goods_id'],
   '/pagesC/goods/tagGoodsList': ['tag'],
   '/pagesC/goods/tagGoodsList2': ['id'],
+  '/pagesB/my/address': ['isconfirm', 'zhaunpan'],
+  '/pagesC/order/confirmOrder': ['type', 'pur_id', 'cart_idres', 'fangshi', 'pin_number'],
 }
+
+/** The session a route needs, as its fault journey opens it. */
+const tokenOf = (route: string) => FAULT_ROUTES.find((r) => routeOf(r.url) === route)?.token ?? ''
 
 // Tab pages take no query: they are opened by their tab.
 const ROUTES = FAULT_ROUTES.filter((r) => !r.tab).map((r) => routeOf(r.url)).filter((route, i, all) => route !== HOME_ROUTE && all.indexOf(route) === i)
@@ -70,11 +75,12 @@ async function expectUnharmed(page: Page, watch: PageWatch, label: string): Prom
 }
 
 test('every built route opened with garbage in each query parameter stays whole and runs nothing', async ({ page }) => {
-  test.setTimeout(120_000)
+  test.setTimeout(180_000)
   const watch = await watchPage(page)
   await openApp(page)
   const found: string[] = []
   for (const route of ROUTES) {
+    await page.evaluate((token) => window.__vt.storage.setStorage('token', token), tokenOf(route))
     for (const key of QUERY_KEYS[route] ?? ['x']) {
       for (const value of GARBAGE) {
         await resetSandbox(page)

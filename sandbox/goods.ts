@@ -28,7 +28,7 @@ interface GroupRecord {
   list: { id: number; title: string; thumb: string }[]
 }
 
-interface GoodsRecord {
+export interface GoodsRecord {
   goodsinfo: AnyRecord & { id: number; goods_name: string; shop_id: number; is_activity: number; zs_shop_price: string }
   formatSpecList: GroupRecord[]
   formatSkuList: SkuRecord[]
@@ -89,7 +89,6 @@ let goods: GoodsRecord[] = []
 let extras: GoodsExtras = { goods: [], services: [], claimed_coupons: [] }
 let shopCoupons: ShopCoupons[] = []
 let comments: Record<string, AnyRecord[]> = {}
-let addresses: Record<string, AnyRecord[]> = {}
 let favourites = new Map<string, Set<number>>()
 let cart: CartLine[] = []
 let nextCartLine = 1001
@@ -167,7 +166,6 @@ export function resetGoods(): void {
   // Goods of other shops that only the sample carts hold.
   goods.push(...tileGoods(template, 'home-goods.json'), ...tileGoods(template, 'cart-goods.json'))
   comments = load<Record<string, AnyRecord[]>>('goods-comments.json')
-  addresses = load<Record<string, AnyRecord[]>>('goods-addresses.json')
   favourites = new Map()
   cart = sampleCarts()
   nextCartLine = 1001
@@ -240,7 +238,7 @@ function sampleCarts(): CartLine[] {
 }
 
 // A declaration, not a constant: the sample carts read it while the module starts.
-function goodsOf(id: unknown): GoodsRecord | undefined {
+export function goodsOf(id: unknown): GoodsRecord | undefined {
   return goods.find((item) => String(item.goodsinfo.id) === String(id ?? ''))
 }
 
@@ -262,7 +260,7 @@ export function attrOf(record: GoodsRecord, names: string[]): string | null {
   return ids.join('_')
 }
 
-function skuOf(record: GoodsRecord, goodsAttr: unknown): SkuRecord | undefined {
+export function skuOf(record: GoodsRecord, goodsAttr: unknown): SkuRecord | undefined {
   return record.formatSkuList.find((sku) => attrOf(record, sku.specs) === String(goodsAttr ?? ''))
 }
 
@@ -356,13 +354,6 @@ answer('getGoodsPrice', (call) => {
     activity_info: activity,
   })
 })
-
-answer('getAddressList', (call) => {
-  const list = addresses[call.token] ?? []
-  // Kind 1 asks for the default address alone.
-  if (String(call.fields.type) === '1') return ok(list.find((address) => address.is_default === 1) ?? {})
-  return ok(list)
-}, { session: true })
 
 answer('getserviceyime', (call) => {
   const record = goodsOf(call.fields.goodid)

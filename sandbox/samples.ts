@@ -6,9 +6,10 @@ import { setting } from './settings'
  * The API base the app reaches this sandbox at: the one given to this process, else this
  * process's own port when it was moved (`SANDBOX_API_PORT`), else the app's .env setting.
  */
-const API_BASE =
+const GIVEN_BASE =
   process.env.VITE_SERVER_API ||
   (process.env.SANDBOX_API_PORT ? `http://127.0.0.1:${process.env.SANDBOX_API_PORT}/` : setting('VITE_SERVER_API') || 'http://127.0.0.1:8272/')
+const API_BASE = GIVEN_BASE.endsWith('/') ? GIVEN_BASE : `${GIVEN_BASE}/`
 
 /** The static folder on the API host, without its closing "/". */
 export const STATIC_BASE = `${API_BASE}static`

@@ -22,6 +22,7 @@ import { resetCore, sampleUsers } from './core'
 import './account'
 import './catalogue'
 import './category'
+import { resetCheckout } from './checkout'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './pay'
@@ -112,7 +113,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetChat, resetOrders]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetChat, resetOrders, resetCheckout]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

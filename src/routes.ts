@@ -139,7 +139,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       titleBar: 'transparent-back',
     } }),
-  page({ route: '/pagesB/my/address', title: '%page.收货地址%' }),
+  page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
   page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
   page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
   page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
@@ -235,7 +235,7 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationBarTextStyle: 'white',
       bottomSafeArea: 'none',
     } }),
-  page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%' }),
+  page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%', load: () => import('./checkout/confirm-order/ConfirmOrderPage.vue') }),
   page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%',
     style: {
       bounce: false,

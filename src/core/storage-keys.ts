@@ -115,7 +115,8 @@ export const storageKeys = {
   searchList: jsonTextKey<string[]>('searchList'),
   /** The courier-number search history, a list. */
   searchHistory: key<string[]>('searchHistory', 'value'),
-  setorderaddid: key<string | number>('setorderaddid', 'value'),
+  /** The address chosen for a prize order: the whole record (the name says id), or the empty text. */
+  setorderaddid: key<string | number | AnyRecord>('setorderaddid', 'value'),
   /** The last link of the designed layout: { name, data, type, id }. */
   jump: key<AnyRecord>('jump', 'value'),
   openLiveID: key<string | number>('openLiveID', 'value'),

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/core/platform/pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
+import EmptyPage from '@/core/platform/EmptyPage.vue'
 import { heldAnswer } from '@/test/scripted-http'
 import { setPlatformOverride } from '@/core/platform/system'
 import { storageKeys } from '@/core/storage-keys'
@@ -121,6 +122,8 @@ const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 
 let host: VueWrapper
 const log: string[] = []
+/** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
+const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
 
 beforeEach(async () => {
   api.calls.length = 0
@@ -140,7 +143,7 @@ beforeEach(async () => {
   api.answers.set('getGoodsCommentList', ok({ total: 2, data: [{ user_name: '', headimgurl: '', goods_star: 4, createtime: '2025-03-08 10:00:00', content: '很能装', imgurl: [] }] }))
   api.answers.set('getgetnum', ok({ countnum: 4 }))
   // The login and chat pages have tests of their own; here only that they open, and with what, counts.
-  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), '/pagesB/message/chat': recordingPage('chat', log) })
+  stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesB/login/login': recordingPage('login', []), '/pagesB/message/chat': recordingPage('chat', log), ...confirmStandIn })
   host = await mountHost()
   await reLaunch('/pages/tabBar/home')
   await idle()
@@ -872,7 +875,7 @@ describe('goods page: coupon, promotion and service panes', () => {
   })
 
   it('the promotion pane leads to the promotion goods; the service pane explains each guarantee', async () => {
-    stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesC/goods/huodongDate': recordingPage('promotion', log) })
+    stubRoutes({ '/pages/tabBar/home': recordingPage('home', log), '/pagesC/goods/huodongDate': recordingPage('promotion', log), ...confirmStandIn })
     api.answers.set('gethuodonginfo', ok({ promotion_name: '满两件打九折', time: '2027-01-01 ~ 2027-01-07' }))
     api.answers.set('getserlst', ok([{ ser_name: '七天无理由', ser_remark: '签收后七天内可退' }, { ser_name: '正品保障', ser_remark: '假一赔十' }]))
     await openGoods()

@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { md5Hex } from '../src/core/api/md5'
+import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { SECRET_KEY } from './settings'
+import { startSandbox } from './server'
+
+let sandbox: ReturnType<typeof startSandbox>
+let origin = ''
+
+beforeAll(async () => {
+  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
+  await new Promise((resolve) => sandbox.http.once('listening', resolve))
+  origin = `http://127.0.0.1:${sandbox.apiPort()}`
+})
+afterAll(() => sandbox.close())
+beforeEach(async () => {
+  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
+})
+
+const LIN = 'sandbox-token-lin'
+const ZHOU = 'sandbox-token-zhou'
+
+type Envelope = { status: number; mess: string; data: Record<string, unknown> }
+type Address = Record<string, unknown>
+const addressesIn = (data: unknown) => data as Address[]
+const idsIn = (data: unknown) => addressesIn(data).map((address) => address.id)
+
+async function call(op: OperationName, fields: Record<string, unknown> = {}, token = LIN): Promise<Envelope> {
+  const path = OPERATION_PATHS[op]
+  const body = new URLSearchParams({
+    ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
+    api_token: md5Hex(path + SECRET_KEY),
+    app_version: '',
+    cid: '',
+    client_id: '1',
+    token,
+    device_token: '',
+  })
+  const response = await fetch(`${origin}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  return (await response.json()) as Envelope
+}
+
+const buy = async (fields: Record<string, unknown>, token = LIN) => (await call('getpurbuy', { num: 1, fangshi: 1, ...fields }, token)).data
+
+describe('the sandbox addresses', () => {
+  it('lists the customer\'s four, answers the default alone for kind 1, and the merchant has none', async () => {
+    const list = addressesIn((await call('getAddressList', { page: 1 })).data)
+    expect(idsIn(list)).toEqual([31, 32, 33, 34])
+    expect(list.map((a) => [a.moren, a.df, a.guoqi])).toEqual([[1, 0, 0], [0, 1, 0], [0, 0, 1], [0, 0, 0]])
+    expect(list[2].guoqimsg).not.toBe('')
+    expect((await call('getAddressList', { page: 1, type: 1 })).data).toMatchObject({ id: 31, contacts: '林小悦', area: '滨江区' })
+    expect((await call('getAddressList', { page: 1 }, ZHOU)).data).toEqual([])
+    expect((await call('getAddressList', { page: 1 }, '')).status).not.toBe(200)
+  })
+
+  it('deletes by id, text or number, and refuses an unknown one', async () => {
+    expect(await call('getAddressdel', { dz_id: '34' })).toMatchObject({ status: 200, mess: '删除成功' })
+    expect((await call('getAddressdel', { dz_id: 34 })).status).toBe(100)
+    expect((await call('getAddressdel', { dz_id: 31 }, ZHOU)).status).toBe(100)
+    expect(idsIn((await call('getAddressList', { page: 1 })).data)).toEqual([31, 32, 33])
+  })
+})
+
+describe('the sandbox previews', () => {
+  it('prices a buy-now purchase with the shop\'s coupon, free freight, the default address and couriers', async () => {
+    const purchase = await buy({ goods_id: 9, goods_attr: '901', num: 2 })
+    const { status, data } = await call('getpursure', { ...purchase, beizhu: '' })
+    expect(status).toBe(200)
+    expect(data).toMatchObject({ zsprice: '126.00', ac_type: 1, address: { id: 31 }, goodsconfig: { open: false, refopen: false } })
+    expect(data.goodinfo).toEqual([
+      expect.objectContaining({ youhui_price: '10.00', freight: 0, xiaoji_price: '126.00', coupon_str: '满99减10' }),
+    ])
+    expect((data.goodinfo as { goodres: unknown[] }[])[0].goodres).toEqual([
+      expect.objectContaining({ shop_name: '周记杂货铺', goods_attr_str: '整豆', shop_price: '68.00', goods_num: 2 }),
+    ])
+    expect((data.commenwuliu as { id: number }[]).map((courier) => courier.id)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    ['a points goods', { goods_id: 5, goods_attr: '501' }, { ac_type: 2, integral: 300, goodsconfig: { open: false }, strandcontent: '' }],
+    ['an air-transport goods', { goods_id: 6, goods_attr: '111_101' }, { ac_type: 1, goodsconfig: { open: true, refopen: true } }],
+    ['a goods of a shop with freight', { goods_id: 1 }, { zsprice: '391.00' }],
+  ])('previews %s', async (_case, fields: Record<string, unknown>, expected: Record<string, unknown>) => {
+    const { data } = await call('getpursure', await buy(fields))
+    expect(data).toMatchObject(expected)
+    if (fields.goods_id === 6) expect(data.strandcontent).toContain('<p>')
+  })
+
+  it('answers a guest\'s purchase without an address, and refuses another member\'s or an unknown one', async () => {
+    const guest = await buy({ goods_id: 9, goods_attr: '901' }, '')
+    expect((await call('getpursure', guest, '')).data).toMatchObject({ address: '', zsprice: '63.00' })
+    expect((await call('getpursure', guest, LIN)).status).toBe(100)
+    expect((await call('getpursure', { pur_id: 1 })).status).toBe(100)
+  })
+
+  it('previews the cart lines named, grouped by shop, and refuses lines that are not the member\'s', async () => {
+    // The sample cart: two bags of coffee of shop 7 and the headphones of shop 8.
+    const { status, data } = await call('getcartsure', { cart_idres: '101,102', beizhu: '' })
+    expect(status).toBe(200)
+    expect((data.goodinfo as { freight: unknown }[]).map((group) => group.freight)).toEqual([0, '12.00'])
+    expect(data.zsprice).toBe('517.00')
+    expect(data).not.toHaveProperty('commenwuliu')
+    expect((await call('getcartsure', { cart_idres: '101,999' })).status).toBe(100)
+    expect((await call('getcartsure', { cart_idres: '201' })).status).toBe(100)
+    expect((await call('getcartsure', { cart_idres: '101' }, ZHOU)).status).toBe(100)
+  })
+
+  it('answers the inline payment flow as off', async () => {
+    expect((await call('getpayconfig')).data).toEqual({ news: 0 })
+  })
+})

@@ -1,0 +1,179 @@
+/**
+ * The checkout's operations: the member's shipping addresses (list and
+ * delete), the order preview of ticked cart lines (`getcartsure`) and of a
+ * buy-now purchase (`getpursure`), and the payment-flow setting
+ * (`getpayconfig`). Addresses live in memory; `resetCheckout` brings them
+ * back to the sample data.
+ *
+ * A preview groups its lines by shop, prices them from the goods samples,
+ * applies the best coupon of the shop's own coupons that the subtotal
+ * reaches, adds the shop's freight and sums the subtotals into `zsprice`.
+ */
+import { answer, fail, ok, type ApiCall } from './api'
+import { cartGoodsOf, goodsState } from './goods'
+import { load, withPictures } from './samples'
+
+type AnyRecord = Record<string, unknown>
+
+interface ShopTerms {
+  freight: string
+  freight_str: string
+  cxhuodong: string[]
+}
+
+interface CheckoutSamples {
+  shops: Record<string, ShopTerms>
+  other_shop: ShopTerms
+  couriers: AnyRecord[]
+  air_terms: string
+}
+
+interface ShopSample {
+  id: number
+  shop_name: string
+  coupons: { man_price: string; dec_price: string }[]
+}
+
+/** One line to preview: a goods, the combination chosen and how many. */
+export interface PreviewLine {
+  goods_id: number
+  goods_attr: string
+  num: number
+}
+
+const samples = withPictures(load<CheckoutSamples>('checkout.json'))
+const shopSamples = load<ShopSample[]>('shop-records.json')
+
+let addresses: Record<string, AnyRecord[]> = {}
+
+export function resetCheckout(): void {
+  addresses = load<Record<string, AnyRecord[]>>('addresses.json')
+}
+resetCheckout()
+
+const cents = (text: unknown): number => Math.round(Number(text) * 100) || 0
+const money = (value: number): string => (value / 100).toFixed(2)
+
+/** The member's default address, or none (a guest, or a member without one). */
+function defaultAddress(token: string): AnyRecord | '' {
+  return addresses[token]?.find((address) => address.is_default === 1) ?? ''
+}
+
+/** The best coupon the shop's subtotal reaches, as the server applies it. */
+function couponOf(shopId: number, subtotal: number): { text: string; amount: number } {
+  const coupons = shopSamples.find((shop) => shop.id === shopId)?.coupons ?? []
+  let best: { text: string; amount: number } = { text: '', amount: 0 }
+  for (const coupon of coupons) {
+    const amount = cents(coupon.dec_price)
+    if (subtotal >= cents(coupon.man_price) && amount > best.amount) {
+      best = { text: `满${coupon.man_price}减${coupon.dec_price}`, amount }
+    }
+  }
+  return best
+}
+
+/** The preview of the lines for this member; null when a line names nothing that can be bought. */
+export function previewOf(lines: readonly PreviewLine[], token: string, buyNow: boolean): AnyRecord | null {
+  const shops = new Map<number, AnyRecord[]>()
+  const sums = new Map<number, number>()
+  let integral = 0
+  let pointsOnly = lines.length > 0
+  let air = false
+  for (const line of lines) {
+    const priced = cartGoodsOf(line.goods_id, line.goods_attr)
+    if (!priced) return null
+    const info = priced.goodsinfo
+    const points = Number(info.integral) || 0
+    if (points > 0) integral += points * line.num
+    else pointsOnly = false
+    if (Number(info.leixing) === 1) air = true
+    const shopId = info.shop_id
+    const shopName = shopSamples.find((shop) => shop.id === shopId)?.shop_name ?? ''
+    const group = shops.get(shopId) ?? []
+    group.push({
+      shop_name: shopName,
+      thumb_url: info.thumb_url,
+      goods_name: info.goods_name,
+      goods_attr_str: priced.attrText,
+      currency_symbol: '¥',
+      shop_price: points > 0 ? { integral: points, price: priced.price } : priced.price,
+      goods_num: line.num,
+    })
+    shops.set(shopId, group)
+    sums.set(shopId, (sums.get(shopId) ?? 0) + cents(priced.price) * line.num)
+  }
+  let total = 0
+  const goodinfo = [...shops].map(([shopId, goodres]) => {
+    const terms = samples.shops[String(shopId)] ?? samples.other_shop
+    const subtotal = sums.get(shopId) ?? 0
+    const coupon = couponOf(shopId, subtotal)
+    const due = subtotal - coupon.amount + cents(terms.freight)
+    total += due
+    return {
+      goodres,
+      currency_symbol: '¥',
+      youhui_price: money(coupon.amount),
+      freight: terms.freight === '0.00' ? 0 : terms.freight,
+      xiaoji_price: money(due),
+      coupon_str: coupon.text,
+      cxhuodong: terms.cxhuodong,
+      freight_str: terms.freight_str,
+    }
+  })
+  const preview: AnyRecord = {
+    zsprice: money(total),
+    ac_type: pointsOnly ? 2 : 1,
+    integral,
+    currency_symbol: '¥',
+    address: defaultAddress(token),
+    goodinfo,
+    goodsconfig: { open: air, refopen: air },
+    strandcontent: air ? samples.air_terms : '',
+  }
+  if (buyNow) preview.commenwuliu = samples.couriers.map((courier) => ({ ...courier }))
+  return preview
+}
+
+/** The member's cart lines named by their ids, "101,102"; null when one is not theirs. */
+function cartLinesOf(token: string, ids: unknown): PreviewLine[] | null {
+  const own = goodsState.cart().filter((line) => line.token === token)
+  const wanted = String(ids ?? '').split(',').map((id) => id.trim()).filter(Boolean)
+  if (wanted.length === 0) return null
+  const lines: PreviewLine[] = []
+  for (const id of wanted) {
+    const line = own.find((item) => String(item.id) === id)
+    if (!line) return null
+    lines.push(line)
+  }
+  return lines
+}
+
+answer('getAddressList', (call) => {
+  const list = addresses[call.token] ?? []
+  // Kind 1 asks for the default address alone (the goods page's delivery row).
+  if (String(call.fields.type) === '1') return ok(defaultAddress(call.token) || {})
+  return ok(list)
+}, { session: true })
+
+answer('getAddressdel', (call) => {
+  const list = addresses[call.token] ?? []
+  const index = list.findIndex((address) => String(address.id) === String(call.fields.dz_id ?? ''))
+  if (index < 0) return fail('地址不存在')
+  list.splice(index, 1)
+  return ok({}, '删除成功')
+}, { session: true })
+
+answer('getcartsure', (call) => {
+  const lines = cartLinesOf(call.token, call.fields.cart_idres)
+  const preview = lines && previewOf(lines, call.token, false)
+  return preview ? ok(preview) : fail('购物车商品已失效，请重新选择')
+}, { session: true })
+
+// A guest's purchase is previewed too, without an address: the order registers them by the address they enter.
+answer('getpursure', (call: ApiCall) => {
+  const purchase = goodsState.purchases().find((item) => String(item.pur_id) === String(call.fields.pur_id ?? '') && item.token === call.token)
+  const preview = purchase && previewOf([purchase], call.token, true)
+  return preview ? ok(preview) : fail('订单信息已失效，请重新下单')
+})
+
+answer('getpayconfig', () => ok({ news: 0 }))
