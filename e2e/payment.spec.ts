@@ -139,6 +139,38 @@ test.describe('payment methods', () => {
     expect(again.status()).toBe(409)
   })
 
+  test('cash on delivery: the pay password in the centred keypad, a wrong one marked, the right one pays', async ({ page }) => {
+    await cashierOverHome(page)
+    await row(page, 10).click()
+    void page.evaluate((answer) => window.__vt.pay(answer), order('VT2027010110001'))
+    const keypad = page.locator('.vt-pay__pwd')
+    const input = keypad.getByLabel('请输入支付密码')
+    await expect(input).toBeFocused()
+    await page.keyboard.type('111111')
+    await expect(toast(page)).toHaveText('支付密码错误')
+    await expect(page.locator('.vt-pwd__box--error')).toHaveCount(6)
+    await expect(page.locator('.vt-pwd__box--error')).toHaveCount(0)
+    await page.keyboard.type('246')
+    await screenshot(page, 'pay-cash-keypad')
+    await page.keyboard.type('810')
+    await expect(toast(page)).toHaveText('支付成功')
+    await expectTop(page, CALLBACK)
+    const [pay] = await requestsOf(page, 'getzhifu')
+    expect(pay).toMatchObject({ answered: 200, fields: { order_number: 'VT2027010110001', zf_type: '10', wechat_miniprogram: '0', h5: '0' } })
+  })
+
+  test('cash on delivery with password-free payment: no keypad, and the order is paid', async ({ page }) => {
+    await page.request.post(`${SANDBOX}/__sandbox/pay`, { data: { token: 'sandbox-token-lin', passwordFree: true } })
+    await cashierOverHome(page)
+    await row(page, 10).click()
+    await page.evaluate((answer) => window.__vt.pay(answer), order('VT2027010110001'))
+    await expect(toast(page)).toHaveText('支付成功')
+    await expect(page.locator('.vt-pay__pwd')).toHaveCount(0)
+    await expectTop(page, CALLBACK)
+    const checks = await requestsOf(page, 'checkpaypwd')
+    expect(checks.map((check) => [check.fields.type, check.answered])).toEqual([['1', 200], ['2', 200]])
+  })
+
   test('Alipay in the browser with a native order only: the honest answer, the cashier stays', async ({ page }) => {
     await cashierOverHome(page)
     await row(page, 1).click()

@@ -23,6 +23,14 @@ export interface DispatchResult {
   huioneStarted: boolean
 }
 
+export interface DispatchOptions {
+  /**
+   * Order confirmation takes the pay password (`payPasswordStep`) before it
+   * creates the order; its cash-on-delivery payment then starts at once.
+   */
+  cashPasswordTaken?: boolean
+}
+
 const running = new WeakSet<object>()
 
 /** The methods that need their switch before the payment order is even asked for. */
@@ -32,18 +40,18 @@ const CHECKED_FIRST: readonly number[] = [PayType.alipay, PayType.wxpay, PayType
  * Runs one payment on the host's cashier. A second dispatch on the same
  * cashier while one runs does nothing; so does a switched-off method.
  */
-export async function payDispatch(cashier: Cashier, order: PaymentOrder): Promise<DispatchResult | null> {
+export async function payDispatch(cashier: Cashier, order: PaymentOrder, options: DispatchOptions = {}): Promise<DispatchResult | null> {
   if (running.has(cashier)) return null
   running.add(cashier)
   try {
-    return await dispatch(cashier, order)
+    return await dispatch(cashier, order, options)
   } finally {
     running.delete(cashier)
     hideLoading()
   }
 }
 
-async function dispatch(cashier: Cashier, order: PaymentOrder): Promise<DispatchResult | null> {
+async function dispatch(cashier: Cashier, order: PaymentOrder, options: DispatchOptions): Promise<DispatchResult | null> {
   // A points-only order is paid with points, whatever was chosen.
   const pointsOnly = (toCents(cashier.totalPrice) ?? 0) === 0 && centsOr0(cashier.integral) > 0
   const method = pointsOnly ? PayType.points : cashier.payType
@@ -81,7 +89,7 @@ async function dispatch(cashier: Cashier, order: PaymentOrder): Promise<Dispatch
       result.huioneStarted = await cashier.huionePay(answer)
       break
     case PayType.cashOnDelivery:
-      await cashier.payCashOnDelivery()
+      await cashier.payCashOnDelivery(options.cashPasswordTaken === true)
       break
     case PayType.alipay:
     case PayType.wxpay: {

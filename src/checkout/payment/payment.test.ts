@@ -8,7 +8,7 @@ import { closeHost, openPage, topVm } from '@/test/app-pages'
 import { idle, recordingPage } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import PayPop from '../pay-popup/PayPop.vue'
-import { payDispatch, type Cashier, type PaymentOrder } from './dispatch'
+import { payDispatch, type Cashier, type DispatchOptions, type PaymentOrder } from './dispatch'
 
 const kit = vi.hoisted(() => ({
   api: null as unknown as ScriptedHttp,
@@ -82,12 +82,12 @@ async function openHost(props: Record<string, unknown> = {}): Promise<Cashier> {
   return cashier
 }
 
-async function pay(method: number, order: PaymentOrder = ORDER, props: Record<string, unknown> = {}) {
+async function pay(method: number, order: PaymentOrder = ORDER, props: Record<string, unknown> = {}, options: DispatchOptions = {}) {
   const vm = await openHost(props)
   vm.changePayType(method)
   kit.api.calls.splice(0)
   // A flow may wait for the customer (the keypad): the test goes on once the requests are answered.
-  const done = payDispatch(vm, order)
+  const done = payDispatch(vm, order, options)
   for (let i = 0; i < 4; i++) await idle()
   return { vm, done }
 }
@@ -270,6 +270,7 @@ describe('platform payments', () => {
   const fails: [string, PaymentResult, string][] = [
     ['a failure', { kind: 'failure' }, '支付失败'],
     ['a layer that gives up', { kind: 'failure', message: 'cancelled' }, '支付失败'],
+    ['a payment app that is not there after all', { kind: 'unavailable' }, '网页版暂不支持该支付方式'],
   ]
   it('a native success closes the cashier and the result page replaces the host', async () => {
     payments.providers.add('alipay')
@@ -330,6 +331,19 @@ describe('platform payments', () => {
     kit.api.script('getzhifu', script)
     await pay(1)
     expect([payments.calls, kit.toasts.includes('支付成功'), stack()]).toEqual([[], false, [HOST]])
+  })
+
+  it.each([
+    { name: 'enough points', points: 300, requests: [['hasPayPwd', {}]], toasts: [] },
+    { name: 'too few points', points: 299, requests: [], toasts: ['当前积分不足'] },
+  ])('the cashier\'s own button on a points-only order with $name', async ({ points, requests, toasts }) => {
+    kit.api.script('getUserIntegral', { data: { integral: points } })
+    const vm = await openHost({ totalPrice: 0, integral: 300 })
+    vm.changePayType(1)
+    kit.api.calls.splice(0)
+    document.querySelector<HTMLElement>('.vt-pay__foot .vt-pay__confirm')!.click()
+    await idle()
+    expect([sent(), kit.toasts, vm.yuePayShow]).toEqual([requests, toasts, requests.length > 0])
   })
 
   it('crosspay with a method no payment app serves names no provider: it refuses', async () => {
@@ -426,6 +440,15 @@ describe('cash on delivery', () => {
       'checkpaypwd:0', 'checkpaypwd:111111', 'checkpaypwd:246810', 'getzhifu:10',
     ])
     expect([vm.pwdShow, kit.toasts.at(-1)]).toEqual([false, '支付成功'])
+  })
+
+  it('order confirmation took the password before the order existed: the start goes at once', async () => {
+    kit.api.script('getzhifu', { data: {} })
+    await pay(10, ORDER, {}, { cashPasswordTaken: true })
+    expect(sent()).toEqual([['getzhifu', { order_number: 'VP0000000001', zf_type: 10, wechat_miniprogram: 0, h5: 0 }]])
+    expect(kit.toasts).toEqual(['支付成功'])
+    await later(500)
+    expect(stack()).toEqual(['/pagesC/order/allOrder?index=2&backindex=2'])
   })
 
   it('a refused start claims nothing and brings the cashier back', async () => {
