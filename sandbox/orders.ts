@@ -36,6 +36,12 @@ export interface BookOrder {
   filter: number
   pay_time: string
   pay_type: number | null
+  /** What order creation adds: 2 a group-buy order; the address, remark and courier the details show. */
+  order_type?: number
+  address?: Record<string, unknown>
+  beizhu?: string
+  changewuliuid?: string
+  createtime?: string
 }
 
 export interface PaymentOrder {
@@ -217,7 +223,8 @@ answer('getzhifu', (call) => {
   const method = Number(call.fields.zf_type)
 
   // The wallet deduction of order confirmation comes off the balance, once, when the payment goes on.
-  const deduction = Number(call.fields.invition) === 1 ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
+  const ticked = [true, 1, '1', 'true'].includes(call.fields.invition as never)
+  const deduction = ticked ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
   if (deduction > orderBook.balance(userId)) return fail('余额不足')
   const due = payment.cents - deduction
   const takeDeduction = () => {
