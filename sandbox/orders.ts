@@ -316,6 +316,19 @@ answer('checkhuioneorder', (call) => {
   return payment.paid ? ok({}, '支付成功') : fail('订单未支付')
 }, { session: true })
 
+/** `GET /__sandbox/orders?token=`: the token's user's orders, payment orders and balance in cents, for checks from outside. */
+export function bookOf(token: string): { orders: BookOrder[]; payments: PaymentOrder[]; balance: number; points: number } | { error: string } {
+  const user = userOfToken(token)
+  if (!user) return { error: 'give the token of a sample user' }
+  const userId = Number(user.record.id)
+  return {
+    orders: orderBook.ordersOf(userId),
+    payments: [...state.payments.values()].filter((payment) => payment.user_id === userId),
+    balance: orderBook.balance(userId),
+    points: orderBook.points(userId),
+  }
+}
+
 /**
  * `POST /__sandbox/pay`: `{ order_number }` settles an outside payment that
  * was started (payment app, web cashier); `{ token, passwordFree }` switches
