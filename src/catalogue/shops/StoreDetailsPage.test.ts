@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import StoreDetailsPage from './StoreDetailsPage.vue'
@@ -6,24 +6,24 @@ import {
   BROKEN_TEXT,
   closeHost,
   coupon,
-  goodsPage,
+  goodsPageRecord as goodsPage,
   heldAnswer,
   hook,
   openPage,
   push,
   shopHome,
   tap,
-  texts,
+  flatTexts as texts,
   topElement,
   topRoute,
   topVm,
   type ScriptedHttp,
-} from './test-kit'
+} from '@/test/catalogue-kit'
 
 /** Two pages of goods for shop 7, then an empty list. */
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp, shopHome: home, goods } = await import('./test-http')
+  const { scriptedHttp, shopHome: home, goods } = await import('@/test/catalogue-records')
   kit.api = scriptedHttp((op, fields) => {
     const page = Number(fields.page)
     if (op === 'getshopinfo') return home()
@@ -39,10 +39,7 @@ vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   showLoading: () => undefined,
 }))
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const STORE = '/pagesC/shop/storeDetails'
@@ -57,6 +54,10 @@ const goodsNames = () => texts('.goods-card__name')
 const sorts = () => api().sent('getallgoods').map((fields) => fields.sort)
 const tapTab = (tab: number) => tap(`.shop-sort__tab[data-tab="${tab}"]`)
 const routes = () => getCurrentPages().map((view) => view.route)
+
+// The page the route table opens is compiled once before the first case, which would
+// otherwise pay for it within its own time limit on a busy machine.
+beforeAll(() => import('@/catalogue/home/HomePage.vue').then(() => undefined), 60_000)
 
 beforeEach(() => {
   api().reset()
