@@ -141,6 +141,7 @@ test('buy now, cash on delivery: a wrong password is marked on the keypad, the r
   await expect(toast(page)).toHaveText('支付密码错误')
   await expect(keypad.locator('.vt-pwd__box--error')).toHaveCount(6)
   await expect(keypad.locator('.vt-pwd__box--error')).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
   await page.keyboard.type('246')
   await screenshot(page, 'order-cash-keypad')
   await page.keyboard.type('810')
