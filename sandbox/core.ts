@@ -4,7 +4,8 @@
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
-import { load } from './samples'
+import { orderBook } from './orders'
+import { load, withPictures } from './samples'
 
 export interface SampleUser {
   phone: string
@@ -55,13 +56,47 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
-answer('getUserInfo', (call) => ok(user(call).record), { session: true })
+/** The order list's tabs the five counts follow: to pay, to ship, to receive, to review. */
+const COUNTED_TABS = { pay_num: 1, send_num: 2, shou_num: 3, ping_num: 4 } as const
+
+/**
+ * The member's order counts and wallet balance, as the order book has them now: a
+ * payment moves an order from "to pay" to "to ship" and lowers the balance. The
+ * book keeps no after-sales cases yet, so that count is 0.
+ */
+function bookFiguresOf(member: SampleUser): Record<string, unknown> {
+  const orders = orderBook.ordersOf(member.record.id)
+  const counts = Object.fromEntries(
+    Object.entries(COUNTED_TABS).map(([field, tab]) => [field, orders.filter((order) => order.filter === tab).length]),
+  )
+  return { ...counts, huan_num: 0, wallet_price: (orderBook.balance(member.record.id) / 100).toFixed(2) }
+}
+
+/** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */
+export function ordersToShipOf(shopId: unknown): number {
+  const members = new Set(users.map((member) => member.record.id))
+  return [...members].flatMap((id) => orderBook.ordersOf(id)).filter((order) => String(order.shop_id) === String(shopId ?? '') && order.filter === 2).length
+}
+
+answer('getUserInfo', (call) => ok({ ...user(call).record, ...bookFiguresOf(user(call)) }), { session: true })
+// No sample member has filed a supplier application.
+answer('panduanSupplier', () => ok({ zhuangtai: 0 }), { session: true })
+answer('getShareData', () =>
+  ok(
+    withPictures({
+      title: 'Veltrano',
+      linkurl: 'https://veltrano.sample.test/invite',
+      content: '好物低价，邀你一起逛 Veltrano：',
+      tgimg: 'static:logo.png',
+    }),
+  ),
+)
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 
 answer('getShopperDetail', (call) => {
   const shop = shops.find((s) => String(s.shops.id) === String(call.fields.shop_id))
-  return shop ? ok(shop) : fail('店铺不存在')
+  return shop ? ok({ ...shop, send_num: ordersToShipOf(shop.shops.id) }) : fail('店铺不存在')
 }, { session: true })
 
 answer('getVersion', (call) => {

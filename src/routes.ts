@@ -36,7 +36,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBarTransparency: 'always',
       titleBar: 'off',
     } }),
-  page({ route: '/pages/tabBar/my', title: '%page.个人中心%', tab: true,
+  page({ route: '/pages/tabBar/my', title: '%page.个人中心%', tab: true, load: () => import('./account/my/MyPage.vue'),
     style: {
       navigationStyle: 'custom',
       enablePullDownRefresh: true,
