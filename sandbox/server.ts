@@ -10,6 +10,8 @@
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   GET  /__sandbox/health
+ *
+ * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -19,7 +21,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
-import './account'
+import { geocode, resetAccount } from './account'
 import './catalogue'
 import './category'
 import { resetCheckout } from './checkout'
@@ -32,6 +34,7 @@ import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
+import { resetSupport } from './support'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -55,8 +58,9 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript',
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
   res.writeHead(status, {
+    ...extra,
     'content-type': type,
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
@@ -81,6 +85,10 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return (await readRaw(req)).toString('utf8')
 }
 
+// A site that refuses to be shown in anyone's frame, both ways a server can say so.
+const FRAME_REFUSED = new Set(['web/no-frame.html'])
+const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
+
 async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
@@ -93,7 +101,8 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   if (!file.startsWith(staticRoot + sep)) return send(res, 404, 'not found', 'text/plain')
   try {
     const body = await readFile(file)
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream')
+    const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
+    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
@@ -113,7 +122,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetSupport, resetAccount]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -178,6 +187,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
