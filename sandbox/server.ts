@@ -35,6 +35,7 @@ import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './upload
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
 import { resetSupport } from './support'
+import { API_PORT, SOCKET_PORT } from './settings'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -171,8 +172,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
 
 export function startSandbox(options: SandboxOptions = {}) {
   const host = options.host ?? '127.0.0.1'
-  const apiPort = options.apiPort ?? Number(process.env.SANDBOX_API_PORT ?? 8272)
-  const socketPort = options.socketPort ?? Number(process.env.SANDBOX_SOCKET_PORT ?? 8273)
+  const apiPort = options.apiPort ?? API_PORT
+  const socketPort = options.socketPort ?? SOCKET_PORT
 
   const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
   const socketSandbox = attachSocketSandbox(sockets)
@@ -203,5 +204,5 @@ export function startSandbox(options: SandboxOptions = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   startSandbox()
-  console.log(`sandbox: API http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}, socket ws://127.0.0.1:${process.env.SANDBOX_SOCKET_PORT ?? 8273}/`)
+  console.log(`sandbox: API http://127.0.0.1:${API_PORT}, socket ws://127.0.0.1:${SOCKET_PORT}/`)
 }
