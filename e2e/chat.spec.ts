@@ -107,6 +107,9 @@ for (const lang of ['zh-CN', 'en-US']) {
     expect(await customer.evaluate(() => window.__vt.pages.getCurrentPages().at(-1)?.options)).toEqual({ toId: SHOP, goodsId: '6' })
     await expect(chat.locator('[data-test="goods-offer"]')).toContainText('城市通勤双肩包')
     await expect(chat.locator('[data-test="send-order"]')).toBeVisible()
+    // Once the opening's indicator has gone and the conversation has scrolled to its newest message.
+    await expect(customer.locator('.vt-loading:visible')).toHaveCount(0)
+    await expect(chat.locator('.bubble').last()).toBeInViewport()
     await screenshot(customer, `chat-customer-open-${suffix}`)
 
     await chat.locator('[data-test="send-goods"]').click()

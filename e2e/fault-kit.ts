@@ -52,6 +52,12 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
   { url: '/pagesB/my/address', ops: ['getAddressList'], ready: '.address-card', token: 'sandbox-token-lin' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
+  {
+    url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',
+    ops: ['getChatMsglist', 'getshoporder', 'getGoodsInfo'],
+    ready: '.chat-input',
+    token: 'sandbox-token-lin',
+  },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

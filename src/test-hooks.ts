@@ -7,7 +7,8 @@ import * as feedback from './core/platform/feedback'
 import * as storage from './core/platform/storage'
 import * as platformSocket from './core/platform/socket'
 import * as platformPush from './core/platform/push'
-import * as socket from './core/socket'
+import * as socketHolder from './core/socket'
+import { ensureChatSocket, openChatSocket } from './core/socket/open-socket'
 import * as push from './core/push'
 import { http } from './core/api'
 import { requestWrapper } from './core/api/transport'
@@ -85,6 +86,8 @@ function openKeypad(): void {
     }),
   )
 }
+
+const socket = { ...socketHolder, openChatSocket, ensureChatSocket }
 
 const hooks = {
   pages,

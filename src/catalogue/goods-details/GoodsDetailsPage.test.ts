@@ -125,6 +125,10 @@ const log: string[] = []
 /** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
 const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
 
+// The page the route table opens is compiled once before the first case, which would
+// otherwise pay for it within its own time limit on a busy machine.
+beforeAll(() => import('./GoodsDetailsPage.vue').then(() => undefined), 60_000)
+
 beforeEach(async () => {
   api.calls.length = 0
   api.answers.clear()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import StoreDetailsPage from './StoreDetailsPage.vue'
@@ -57,6 +57,10 @@ const goodsNames = () => texts('.goods-card__name')
 const sorts = () => api().sent('getallgoods').map((fields) => fields.sort)
 const tapTab = (tab: number) => tap(`.shop-sort__tab[data-tab="${tab}"]`)
 const routes = () => getCurrentPages().map((view) => view.route)
+
+// The page the route table opens is compiled once before the first case, which would
+// otherwise pay for it within its own time limit on a busy machine.
+beforeAll(() => import('@/catalogue/home/HomePage.vue').then(() => undefined), 60_000)
 
 beforeEach(() => {
   api().reset()

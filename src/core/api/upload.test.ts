@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpResult, UploadRequest } from '../platform/network'
+import type { HttpResult } from '../platform/network'
+import type { UploadRequest } from '../platform/upload-file'
 
 const net = vi.hoisted(() => ({ requests: [] as unknown[], answer: null as unknown, toasts: [] as string[] }))
-vi.mock('../platform/network', async (importOriginal) => ({
+vi.mock('../platform/upload-file', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   uploadFile: async (request: UploadRequest) => {
     net.requests.push(request)

@@ -8,7 +8,7 @@
 import { SERVERTAPI, UPLOAD_PIC_PATH } from '../config'
 import { t } from '../i18n'
 import { showToast } from '../platform/feedback'
-import { uploadFile } from '../platform/network'
+import { uploadFile } from '../platform/upload-file'
 import { returnCommonParams, type UploadPurpose } from './client'
 import type { ApiResponse, Fields } from './types'
 

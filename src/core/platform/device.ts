@@ -13,10 +13,6 @@ export interface DeviceBridge {
   setClipboardData(text: string): Promise<void>
   /** Lets the user pick pictures; resolves with object URLs of the files chosen. */
   chooseImage(options: { count: number }): Promise<ChosenImages>
-  /** A long vibration where the device has one; nothing elsewhere. */
-  vibrateLong(): void
-  /** The pixel size of a picture (a chosen file's address); rejects when it cannot be read. */
-  getImageInfo(src: string): Promise<{ width: number; height: number }>
 }
 
 export interface ChosenImages {
@@ -80,24 +76,6 @@ const webBridge: DeviceBridge = {
       input.click()
     })
   },
-  getImageInfo(src) {
-    return new Promise((resolve, reject) => {
-      const image = new Image()
-      image.onload = () => {
-        if (image.naturalWidth > 0 && image.naturalHeight > 0) resolve({ width: image.naturalWidth, height: image.naturalHeight })
-        else reject(new Error('getImageInfo:fail'))
-      }
-      image.onerror = () => reject(new Error('getImageInfo:fail'))
-      image.src = src
-    })
-  },
-  vibrateLong() {
-    try {
-      if (typeof navigator.vibrate === 'function') navigator.vibrate(400)
-    } catch {
-      // A browser that refuses (no user gesture yet, a frame) simply stays still.
-    }
-  },
 }
 
 let bridge: DeviceBridge = webBridge
@@ -133,18 +111,6 @@ export function chooseImage(options: { count?: number } = {}): Promise<ChosenIma
   } catch (error) {
     return Promise.reject(error)
   }
-}
-
-export function getImageInfo(src: string): Promise<{ width: number; height: number }> {
-  try {
-    return bridge.getImageInfo(src)
-  } catch (error) {
-    return Promise.reject(error)
-  }
-}
-
-export function vibrateLong(): void {
-  bridge.vibrateLong()
 }
 
 export interface OverlayHandle {

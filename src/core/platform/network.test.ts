@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { encodeForm, request, uploadFile } from './network'
+import { encodeForm, request } from './network'
+import { uploadFile } from './upload-file'
 
 const fetchMock = vi.fn()
 

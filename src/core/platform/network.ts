@@ -5,7 +5,8 @@
  * status 0, any HTTP 5xx as status 500, other HTTP errors with their own
  * status. Bodies are form-encoded, which keeps a cross-origin post "simple"
  * (no preflight round trip); a field whose value is a record or list travels
- * as its JSON text.
+ * as its JSON text. File uploads are in upload-file.ts, which loads with the
+ * screens that upload.
  */
 
 export type HttpResult =
@@ -54,7 +55,7 @@ export function encodeForm(fields: Record<string, unknown>): URLSearchParams {
   return form
 }
 
-async function send(url: string, init: RequestInit, timeout = 0): Promise<HttpResult> {
+export async function send(url: string, init: RequestInit, timeout = 0): Promise<HttpResult> {
   const controller = new AbortController()
   const timer = timeout > 0 ? setTimeout(() => controller.abort(), timeout) : undefined
   try {
@@ -78,55 +79,4 @@ export function request({ url, method = 'POST', data = {}, timeout = 0 }: HttpRe
     return send(query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url, { method }, timeout)
   }
   return send(url, { method, body: form }, timeout)
-}
-
-export interface UploadRequest {
-  url: string
-  /** The file: a Blob/File, or the address of one (an object URL from the image chooser). */
-  file: Blob | string
-  /** The form field the file travels in. */
-  name: string
-  fileName?: string
-  formData?: Record<string, unknown>
-  timeout?: number
-  /** Called with the share sent so far, 0 to 100, while the file travels. */
-  onProgress?: (percent: number) => void
-}
-
-/** Uploads one file as a multipart post beside the form fields; the promise always resolves. */
-export async function uploadFile({ url, file, name, fileName, formData = {}, timeout = 0, onProgress }: UploadRequest): Promise<HttpResult> {
-  let blob: Blob
-  try {
-    blob = typeof file === 'string' ? await (await fetch(file)).blob() : file
-  } catch {
-    return { ok: false, status: 0 }
-  }
-  const body = new FormData()
-  for (const [field, value] of Object.entries(formData)) {
-    const text = formValue(value)
-    if (text !== null) body.append(field, text)
-  }
-  const ownName = typeof File !== 'undefined' && blob instanceof File ? blob.name : ''
-  body.append(name, blob, fileName ?? (ownName || 'file'))
-  // Only a request object reports how much of a body went out; fetch does not.
-  if (onProgress && typeof XMLHttpRequest !== 'undefined') return sendWithProgress(url, body, timeout, onProgress)
-  return send(url, { method: 'POST', body }, timeout)
-}
-
-function sendWithProgress(url: string, body: FormData, timeout: number, onProgress: (percent: number) => void): Promise<HttpResult> {
-  return new Promise((resolve) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', url)
-    xhr.timeout = timeout
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) onProgress(Math.min(100, Math.round((event.loaded / event.total) * 100)))
-    }
-    xhr.onload = () => {
-      if (xhr.status >= 500) resolve({ ok: false, status: 500 })
-      else if (xhr.status >= 400) resolve({ ok: false, status: xhr.status })
-      else resolve({ ok: true, status: xhr.status, text: String(xhr.responseText ?? '') })
-    }
-    xhr.onerror = xhr.ontimeout = xhr.onabort = () => resolve({ ok: false, status: 0 })
-    xhr.send(body)
-  })
 }

@@ -5,7 +5,8 @@ import { storageKeys } from '../storage-keys'
 import { messageSoundUrl } from '../config'
 import { ChatSocket } from './chat-socket'
 import { FakeWebSocket } from './fake-socket'
-import { ensureChatSocket, getChatSocket, openChatSocket, setChatSocket } from './index'
+import { getChatSocket, setChatSocket } from './index'
+import { ensureChatSocket, openChatSocket } from './open-socket'
 
 const plays: string[] = []
 

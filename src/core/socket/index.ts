@@ -1,9 +1,8 @@
 import type { App } from 'vue'
-import { closeSocket } from '../platform/socket'
-import { ChatSocket } from './chat-socket'
+import type { ChatSocket } from './chat-socket'
 import { im } from './im'
 
-export { ChatSocket } from './chat-socket'
+export type { ChatSocket } from './chat-socket'
 export { im, unreadCounter, UnreadCounterService, countRose, type CounterSink } from './im'
 export { parseFrame, frameText, type SocketFrame } from './frames'
 export { playMessageSound } from './message-sound'
@@ -24,19 +23,8 @@ export function setChatSocket(next: ChatSocket | null): void {
   current = next
 }
 
-/** After a password or SMS-code login: the shared connection gives way to a new chat socket. */
-export function openChatSocket(): ChatSocket {
-  closeSocket()
-  const socket = new ChatSocket(CHAT_HEARTBEAT)
-  setChatSocket(socket)
-  return socket
-}
-
-/** The message tab's: a chat socket only when `$socket` is empty. */
-export function ensureChatSocket(): ChatSocket {
-  if (!current) current = new ChatSocket(CHAT_HEARTBEAT)
-  return current
-}
+// Creating a chat socket (openChatSocket, ensureChatSocket) lives in open-socket.ts: the client's
+// code then loads with the screens that create one, not with home.
 
 export const socketMembers = { im }
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setAudioFactory } from '@/core/platform/audio'
 import { setDeviceBridge } from '@/core/platform/device'
+import { setDeviceExtras } from '@/core/platform/device-extras'
 import { closeSocket } from '@/core/platform/socket'
 import { FakeWebSocket } from '@/core/socket/fake-socket'
-import { openChatSocket, setChatSocket } from '@/core/socket'
+import { setChatSocket } from '@/core/socket'
+import { openChatSocket } from '@/core/socket/open-socket'
 import { storageKeys } from '@/core/storage-keys'
 import { closeHost, hook, openPage, push, topVm } from '@/test/app-pages'
 import { idle } from '@/test/pages'
@@ -81,7 +83,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   FakeWebSocket.install()
   setAudioFactory(() => ({ src: '', play: () => undefined, stop: () => undefined, destroy: () => undefined }))
-  setDeviceBridge({ vibrateLong: () => void (vibrations += 1) })
+  setDeviceExtras({ vibrateLong: () => void (vibrations += 1) })
   vibrations = 0
   ui.toasts = []
   ui.logs = []
@@ -96,6 +98,7 @@ afterEach(() => {
   FakeWebSocket.uninstall()
   setAudioFactory(null)
   setDeviceBridge(null)
+  setDeviceExtras(null)
   vi.useRealTimers()
 })
 
@@ -284,9 +287,8 @@ describe('chat page: the send pipeline', () => {
 describe('chat page: pictures', () => {
   function choose(size: { width: number; height: number } | null) {
     const file = new File(['x'], 'p.png', { type: 'image/png' })
-    setDeviceBridge({
-      vibrateLong: () => undefined,
-      chooseImage: async () => ({ tempFiles: [file], tempFilePaths: ['blob:p'] }),
+    setDeviceBridge({ chooseImage: async () => ({ tempFiles: [file], tempFilePaths: ['blob:p'] }) })
+    setDeviceExtras({
       getImageInfo: async () => {
         if (!size) throw new Error('getImageInfo:fail')
         return size
