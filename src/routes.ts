@@ -236,12 +236,16 @@ export const ROUTES: readonly RouteEntry[] = [
       bottomSafeArea: 'none',
     } }),
   page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%', load: () => import('./checkout/confirm-order/ConfirmOrderPage.vue') }),
-  page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%',
+  page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%', load: () => import('./checkout/orders/OrderListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%' }),
+  page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%', load: () => import('./checkout/orders/OrderDetailsPage.vue'),
+    style: {
+      enablePullDownRefresh: true,
+    } }),
   page({ route: '/pagesC/shop/shopList', title: '%page.店铺街%', load: () => import('./catalogue/shops/ShopListPage.vue'),
     style: {
       navigationStyle: 'custom',

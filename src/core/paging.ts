@@ -29,6 +29,11 @@ export interface PagingOptions {
    * rather than ended: for a list the user edits in place, such as a cart.
    */
   keepRowsOnReload?: boolean
+  /**
+   * The server's page size: a page with fewer rows ends the list at once,
+   * without asking for an empty page. Without it only an empty page ends it.
+   */
+  pageSize?: number
 }
 
 export interface Paging<T> {
@@ -105,7 +110,7 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
     }
     state.page = page
     state.list = replace ? (rows as T[]) : [...state.list, ...(rows as T[])]
-    state.loadingType = 0
+    state.loadingType = options.pageSize !== undefined && rows.length < options.pageSize ? 2 : 0
   }
 
   return {
