@@ -123,7 +123,8 @@ const priceAnswer = (price: unknown = '219.00', stock: unknown = 8) =>
 let host: VueWrapper
 const log: string[] = []
 /** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
-const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
+// The order pages have tests of their own: here a list to stand under the goods page.
+const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage, '/pagesC/order/allOrder': EmptyPage }
 
 // The page the route table opens is compiled once before the first case, which would
 // otherwise pay for it within its own time limit on a busy machine.
