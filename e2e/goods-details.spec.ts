@@ -32,7 +32,7 @@ test('from home: choose a specification, add to cart (the badge rises), buy now 
     await tile.locator('.goods-card__thumb').click()
     await goodsShown(page)
     await expect(topPage(page).locator('.goods__name')).toHaveText(name)
-    await topPage(page).locator('.goods-shop__tile', { hasText: '城市通勤双肩包' }).click()
+    await topPage(page).locator('.goods-shop__tile', { hasText: '城市通勤双肩..' }).click()
     await goodsShown(page)
   } else {
     await openGoods(page, 6)

@@ -133,7 +133,11 @@ test('transport goods: from the home block, the own bar, a category, more pages,
 
   await list.locator('.transport__cate', { hasText: '食品生活' }).click()
   await expect(list.locator('.transport__row')).toHaveCount(3)
-  expect((await fieldsOf(page, 'gettransportgoodsActivity')).at(-1)).toMatchObject({ nowtime: '', cateid: '23', page: '1' })
+  // The category's first page, then — its three rows do not fill the screen — the next one, which ends it.
+  await expect
+    .poll(async () => (await fieldsOf(page, 'gettransportgoodsActivity')).filter((fields) => fields.cateid === '23'))
+    .toEqual([expect.objectContaining({ nowtime: '', cateid: '23', page: '1' }), expect.objectContaining({ cateid: '23', page: '2' })])
+  await expect(list.locator('.vt-load-more__text')).toHaveText('没有更多了')
   await expect(list.locator('.transport__side').first()).toContainText('已售:333')
   await screenshot(page, 'timed-transport-category')
 

@@ -123,7 +123,8 @@ describe('createPaging', () => {
     await api.answer(rows(1))
     void paging.next()
     void paging.reload()
-    expect(paging.list).toEqual([])
+    // The rows shown stay until the new page 1 has come.
+    expect(paging.list).toEqual(rows(1))
     // The old page 2 arrives after the reload, then the new page 1.
     await api.answer(rows(2))
     expect(paging.loadingType).toBe(1)
@@ -142,6 +143,76 @@ describe('createPaging', () => {
     expect(paging.loadingType).toBe(1)
     await api.answer(rows(1))
     expect(paging.loadingType).toBe(0)
+  })
+
+  /** How the list stands before the reload: what it loaded, answer by answer. */
+  const starts: Record<string, unknown[]> = {
+    fresh: [],
+    'with goods': [rows(1, 2)],
+    ended: [rows(1), []],
+    'shown empty': [[]],
+  }
+  const reloadAnswers: Record<string, [number, unknown]> = {
+    goods: [200, rows(9)],
+    'no goods': [200, []],
+    'a failure': [500, rows(7)],
+    'an unreadable list': [200, { total: 3 }],
+  }
+  it.each<[string, string, { id: number }[], number, boolean, number]>([
+    ['fresh', 'goods', rows(9), 0, false, 2],
+    ['fresh', 'no goods', [], 2, true, 2],
+    ['fresh', 'a failure', [], 0, false, 1],
+    ['with goods', 'goods', rows(9), 0, false, 2],
+    ['with goods', 'no goods', [], 2, true, 2],
+    ['with goods', 'a failure', rows(1, 2), 0, false, 1],
+    ['with goods', 'an unreadable list', rows(1, 2), 0, false, 1],
+    ['ended', 'goods', rows(9), 0, false, 2],
+    ['ended', 'a failure', rows(1), 0, false, 1],
+    ['shown empty', 'goods', rows(9), 0, false, 2],
+    ['shown empty', 'a failure', [], 0, true, 1],
+  ])('a reload of a list %s answered with %s: rows, state and notice, and the page asked next', async (start, answer, list, state, empty, asksNext) => {
+    const api = scriptedLoad()
+    const paging = createPaging<{ id: number }>({ load: api.load, form: 'list' })
+    for (const [index, page] of starts[start].entries()) {
+      void (index === 0 ? paging.reload() : paging.next())
+      await api.answer(page)
+    }
+    void paging.reload()
+    // While page 1 is out, the rows shown stay.
+    expect(paging.list).toEqual(starts[start].filter(Array.isArray).flat())
+    await api.answer(reloadAnswers[answer][1], reloadAnswers[answer][0])
+    expect([paging.list, paging.loadingType, paging.empty]).toEqual([list, state, empty])
+    if (state === 0) {
+      void paging.next()
+      expect(api.asked.at(-1)).toBe(asksNext)
+    }
+  })
+
+  it('after a failed reload the next page asked replaces the rows, and the notice follows it', async () => {
+    const api = scriptedLoad()
+    const paging = createPaging<{ id: number }>({ load: api.load, form: 'list' })
+    void paging.reload()
+    await api.answer(rows(1, 2))
+    void paging.reload()
+    await api.answer([], 500)
+    void paging.next()
+    await api.answer([])
+    expect([paging.list, paging.loadingType, paging.empty]).toEqual([[], 2, true])
+    void paging.reload()
+    await api.answer(rows(5))
+    expect([paging.list, paging.empty]).toEqual([rows(5), false])
+  })
+
+  it.each([
+    ['a full page leaves more to ask', rows(1, 2, 3), 0],
+    ['a short page ends the list', rows(1, 2), 2],
+    ['an empty page ends it too', [], 2],
+  ])('with a page size of 3, %s', async (_case, page, state) => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list', pageSize: 3 })
+    void paging.reload()
+    await api.answer(page)
+    expect([paging.list, paging.loadingType]).toEqual([page, state])
   })
 
   it('keeping rows on reload: the old rows stay until page 1 replaces them, a failed reload leaves them, an empty page 1 stays idle', async () => {

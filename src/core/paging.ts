@@ -23,17 +23,14 @@ export interface PagingOptions {
   form: AnswerForm
   /** Every status-200 answer that is still current, before its rows are applied: the host copies what else it needs. */
   onAnswer?: (data: unknown, page: number) => void
+  /** The rows a full page brings: a page with fewer ends the list. Without it only an empty page ends it. */
+  pageSize?: number
   /**
-   * A reload keeps the rows on screen until page 1's answer replaces them (a
-   * failed reload leaves them), and an empty page 1 leaves the paging idle
-   * rather than ended: for a list the user edits in place, such as a cart.
+   * An empty page 1 leaves the paging idle rather than ended: for a list the
+   * user edits in place, such as a cart. (Every reload keeps the rows on
+   * screen until page 1's answer replaces them.)
    */
   keepRowsOnReload?: boolean
-  /**
-   * The server's page size: a page with fewer rows ends the list at once,
-   * without asking for an empty page. Without it only an empty page ends it.
-   */
-  pageSize?: number
 }
 
 export interface Paging<T> {
@@ -43,9 +40,15 @@ export interface Paging<T> {
   readonly page: number
   /** The rows of every page so far, in order. */
   readonly list: readonly T[]
+  /** The empty notice: the list has no rows after the last page applied (false until a page has been). */
+  readonly empty: boolean
   /** A request of the current list is out. */
   readonly loading: boolean
-  /** Starts again from page 1; an answer still on its way for the old list is dropped. */
+  /**
+   * Starts again from page 1; an answer still on its way for the old list is
+   * dropped. The rows shown stay until page 1 has come: after a failure they
+   * are still there, and the next page asked is page 1 again.
+   */
   reload(): Promise<void>
   /** The next page, asked only while more may follow and nothing is loading. */
   next(): Promise<void>
@@ -69,15 +72,17 @@ export function rowsOf(data: unknown, form: AnswerForm): unknown[] | null {
 
 /**
  * The paging every list screen shares. Page 1 replaces the list, later pages
- * append; a page without rows ends the list (2); a request that fails, or an
- * answer whose list cannot be read, returns to 0 so that reaching the bottom
- * asks for the same page again.
+ * append; a page without rows (or, with a page size, a short page) ends the
+ * list (2); a request that fails, or an answer whose list cannot be read,
+ * returns to 0 so that reaching the bottom asks for the same page again.
  */
 export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
   // Shallow: rows are replaced as a whole, so a long list costs no deep proxies.
-  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[], loading: false })
+  const state = shallowReactive({ loadingType: 0 as PagingState, page: 0, list: [] as T[], empty: false, loading: false })
   /** Bumped by every reload: answers of an earlier generation are stale. */
   let generation = 0
+  /** A reload whose first page has not come yet: the rows shown belong to the old list. */
+  let firstPagePending = false
 
   async function ask(page: number, replace: boolean): Promise<void> {
     const asked = generation
@@ -103,14 +108,21 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
       state.loadingType = 0
       return
     }
+    if (replace) firstPagePending = false
     if (rows.length === 0) {
-      if (replace) state.list = []
+      if (replace) {
+        state.list = []
+        state.page = 0
+      }
+      state.empty = state.list.length === 0
       state.loadingType = replace && options.keepRowsOnReload ? 0 : 2
       return
     }
     state.page = page
     state.list = replace ? (rows as T[]) : [...state.list, ...(rows as T[])]
-    state.loadingType = options.pageSize !== undefined && rows.length < options.pageSize ? 2 : 0
+    state.empty = false
+    const short = options.pageSize !== undefined && rows.length < options.pageSize
+    state.loadingType = short ? 2 : 0
   }
 
   return {
@@ -123,25 +135,29 @@ export function createPaging<T = unknown>(options: PagingOptions): Paging<T> {
     get list() {
       return state.list
     },
+    get empty() {
+      return state.empty
+    },
     get loading() {
       return state.loading
     },
     reload() {
       generation++
-      state.page = 0
-      if (!options.keepRowsOnReload) state.list = []
+      firstPagePending = true
       return ask(1, true)
     },
     clear() {
       generation++
+      firstPagePending = false
       state.page = 0
       state.list = []
+      state.empty = false
       state.loadingType = 0
       state.loading = false
     },
     next() {
       if (state.loadingType !== 0) return Promise.resolve()
-      return ask(state.page + 1, false)
+      return firstPagePending ? ask(1, true) : ask(state.page + 1, false)
     },
   }
 }

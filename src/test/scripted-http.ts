@@ -29,6 +29,7 @@ export function heldAnswer() {
 export function scriptedHttp(defaults: (op: string, fields: Fields) => unknown = () => ({})) {
   const calls: Call[] = []
   const scripts = new Map<string, Answer[]>()
+  const held: { op: string; release: () => void }[] = []
 
   async function answer(op: string, fields: Fields): Promise<Envelope> {
     const queue = scripts.get(op)
@@ -57,11 +58,39 @@ export function scriptedHttp(defaults: (op: string, fields: Fields) => unknown =
     sent(op: string): Fields[] {
       return calls.filter((call) => call.op === op).map((call) => call.fields)
     },
+    /** Holds the operation's answers (its defaults) until released, in call order. */
+    hold(op: string) {
+      scripts.set(op, [
+        (fields) =>
+          new Promise<Partial<Envelope>>((resolve) => {
+            held.push({ op, release: () => resolve({ data: defaults(op, fields) }) })
+          }),
+      ])
+    },
+    release(op: string) {
+      held.filter((entry) => entry.op === op).forEach((entry) => entry.release())
+      held.splice(0, held.length, ...held.filter((entry) => entry.op !== op))
+    },
+    /** The operations called, in order; a filter keeps some. */
+    ops(filter?: (call: Call) => boolean): string[] {
+      return calls.filter(filter ?? (() => true)).map((call) => call.op)
+    },
     reset() {
       calls.splice(0)
       scripts.clear()
+      held.splice(0)
     },
   }
 }
 
 export type ScriptedHttp = ReturnType<typeof scriptedHttp>
+
+/** A mocked API module whose client is the test's, looked up at each call (so it may be built after the mock). */
+export async function apiModuleWith(importOriginal: () => Promise<unknown>, client: () => { http: Record<string, unknown> }) {
+  return { ...((await importOriginal()) as object), http: new Proxy({}, { get: (_target, op: string) => client().http[op] }) }
+}
+
+/** A mocked visit log that keeps every entry, in order. */
+export async function visitLogInto(importOriginal: () => Promise<unknown>, visits: unknown[][]) {
+  return { ...((await importOriginal()) as object), setdianlog: (...args: unknown[]) => visits.push(args) }
+}

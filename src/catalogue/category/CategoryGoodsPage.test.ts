@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/core/storage-keys'
 import { readSearchRecord } from '../search/search-rules'
 import CategoryGoodsPage from './CategoryGoodsPage.vue'
-import { BROKEN_TEXT, closeHost, filterGroup, goodsPage, heldAnswer, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, closeHost, filterGroup, goodsPage, heldAnswer, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
@@ -160,6 +160,34 @@ describe('paging', () => {
     await hook('onReachBottom')
     expect(sent().map((fields) => fields.page)).toEqual([1, 2, 2])
     expect(ids()).toEqual([11, 21])
+  })
+})
+
+describe('a new first page that fails', () => {
+  const starts = {
+    sort: () => tapSort(2),
+    reset: async () => {
+      page().rightDrawerLoad()
+      await settle()
+    },
+  }
+  it.each([
+    ['sort', 'goods', { data: { goodres: [{ id: 99 }] } }, [99], false],
+    ['sort', 'none', { data: { goodres: [] } }, [], true],
+    ['reset', 'goods', { data: { goodres: [{ id: 99 }] } }, [99], false],
+    ['reset', 'none', { data: { goodres: [] } }, [], true],
+  ] as const)('a failed %s keeps the goods and no notice; the next page brought %s replaces them, the notice after it', async (start, _brought, next, after, notice) => {
+    const wrapper = await open()
+    api().script('getCategoryGoodsList', { status: 500, data: null }, next)
+    await starts[start]()
+    expect(ids()).toEqual([11])
+    expect(wrapper.find('.goods-empty').exists()).toBe(false)
+    await hook('onReachBottom')
+    // The failed query's page 1 is asked again, not page 2 of the old list.
+    expect(sent().slice(1).map((fields) => fields.page)).toEqual([1, 1])
+    expect(sent()[2]).toEqual(sent()[1])
+    expect(ids()).toEqual(after)
+    expect(wrapper.find('.goods-empty').exists()).toBe(notice)
   })
 })
 

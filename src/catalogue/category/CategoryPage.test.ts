@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/core/storage-keys'
 import { CategoryIndexPage, CategoryTabPage, ORDER_POLL_MS } from './category-page'
-import { BROKEN_TEXT, category, closeHost, group, heldAnswer, hook, openPage, topRoute, topVm, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, category, closeHost, group, heldAnswer, hook, openPage, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {

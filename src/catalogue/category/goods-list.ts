@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import type { ApiResponse, Fields } from '../../core/api'
-import { createPaging, type Paging, type PagingState } from '../../core/paging'
+import { listPageMixin } from '../../core/list-page'
+import type { PagingState } from '../../core/paging'
 import { pageScrollTo } from '../../core/platform/frame'
 import { getSystemInfo } from '../../core/platform/system'
 import type { GoodsTileRecord } from '../goods-card'
@@ -29,7 +30,6 @@ export type ListStart = 'load' | 'sort' | 'confirm' | 'reset' | 'search'
 export type GoodsListOperation = 'getCategoryGoodsList' | 'getsearchgoods'
 
 interface GoodsListRuntime {
-  paging: Paging<GoodsTileRecord>
   /** Bumped by every start from page 1. */
   starts: number
   start: ListStart
@@ -57,13 +57,14 @@ function withNoResult(res: ApiResponse): ApiResponse {
  * The sort bar, the filter drawer and the paging of a goods list. The page names
  * what is listed (`scopeFields`), may refuse a query (`queryReady`) and reacts to
  * the first page of each query (`afterFirstPage`); the rest is the same on every
- * goods list that carries the two pieces.
+ * goods list that carries a sort bar and a filter drawer.
  *
  * Every new query (sort, "确定", "重置", a new search) starts the paging again,
  * so an answer still on its way for an earlier query is dropped.
  */
-export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType }) {
+export function goodsListMixin(config: { operation: GoodsListOperation; goodsTypeAtOpen: GoodsType; pageKey: string }) {
   return defineComponent({
+    mixins: [listPageMixin({ form: goodsOf })],
     data() {
       return {
         filteList: [] as FilterGroup[],
@@ -84,17 +85,35 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
     },
     computed: {
       goodsList(): readonly GoodsTileRecord[] {
-        return this.goodsRuntime.paging.list
+        return this.listRows as readonly GoodsTileRecord[]
       },
       loadingStatus(): PagingState {
-        return this.goodsRuntime.paging.loadingType
+        return this.listState
       },
       /** The number of the last page loaded. */
       pageNumber(): number {
-        return this.goodsRuntime.paging.page
+        return this.listPage
       },
       sort(): string {
         return sortOf(this)
+      },
+      /** The filter drawer's props and listeners, as every goods list binds them. */
+      filterDrawer() {
+        return {
+          show: this.rightDrawerVisible,
+          shop: this.shop,
+          filteList: this.filteList,
+          lowPrice: this.low_price,
+          maxPrice: this.max_price,
+          'onUpdate:lowPrice': (value: string) => (this.low_price = value),
+          'onUpdate:maxPrice': (value: string) => (this.max_price = value),
+          onClose: () => this.closeDrawer(),
+          onType: (index: number) => this.chooseType(index),
+          onValue: (groupIndex: number, value: string) => this.chooseValue(groupIndex, value),
+          onToggle: (id: string | number, chipHeight: number) => this.getHeight(id, chipHeight),
+          onReset: () => this.rightDrawerLoad(),
+          onConfirm: () => this.completeSearch(),
+        }
       },
       filterRecord(): FilterRecord {
         return filterRecordOf(this)
@@ -102,21 +121,20 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
     },
     created(): void {
       Object.assign(this.goodsRuntime, {
-        paging: createPaging<GoodsTileRecord>({
-          form: goodsOf,
-          load: (page) => this.askGoods(page),
-          onAnswer: (data, page) => {
-            const answer = isRecord(data) ? data : {}
-            // A new set of filter groups comes with every list opened afresh; no result keeps the ones shown.
-            const fresh = this.goodsRuntime.start === 'load' || this.goodsRuntime.start === 'reset' || this.goodsRuntime.start === 'search'
-            if (page === 1 && fresh && !answer.noResult) this.filteList = filterGroupsOf(answer.shaixuan)
-          },
-        }),
         starts: 0,
         start: 'load',
         firstFields: {},
         firstStatus: null,
       } satisfies GoodsListRuntime)
+    },
+
+    onShow(): void {
+      this.logltime = Date.now()
+      this.setdianlog(1, config.pageKey, 0)
+      this.setOffsetTop()
+    },
+    onHide(): void {
+      this.setdianlog(2, config.pageKey, Date.now() - this.logltime)
     },
 
     methods: {
@@ -135,6 +153,17 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
       /** Called once the first page of the current query has been answered, with the answer's status. */
       afterFirstPage(_start: ListStart, _status: number): void {},
 
+      loadPage(page: number): Promise<ApiResponse> {
+        return this.askGoods(page)
+      },
+
+      pageAnswered(data: unknown, page: number): void {
+        const answer = isRecord(data) ? data : {}
+        // A new set of filter groups comes with every list opened afresh; no result keeps the ones shown.
+        const fresh = this.goodsRuntime.start === 'load' || this.goodsRuntime.start === 'reset' || this.goodsRuntime.start === 'search'
+        if (page === 1 && fresh && !answer.noResult) this.filteList = filterGroupsOf(answer.shaixuan)
+      },
+
       async askGoods(page: number): Promise<ApiResponse> {
         const runtime = this.goodsRuntime
         const starts = runtime.starts
@@ -151,7 +180,7 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
         const starts = ++runtime.starts
         Object.assign(runtime, { start, firstFields: fields, firstStatus: null })
         this.$loading()
-        await runtime.paging.reload()
+        await this.reloadList()
         if (starts !== runtime.starts) return
         if (start === 'sort') pageScrollTo({ scrollTop: 0, duration: 0 })
         this.afterFirstPage(start, runtime.firstStatus ?? 0)
@@ -199,7 +228,7 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
 
       nextPage(): void {
         if (this.loadingStatus !== 0 || !this.queryReady()) return
-        void this.goodsRuntime.paging.next()
+        void this.listRuntime.paging.next()
       },
 
       chooseType(index: number): void {

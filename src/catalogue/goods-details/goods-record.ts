@@ -1,5 +1,6 @@
 import type { ClockParts } from '../../core/countdown'
 import { countDownOf, readGoodsRecord, specTitles } from './goods-rules'
+import { workOf } from './page-work'
 import { resetChoice, type PurchasePage } from './purchase'
 import { looselyIs, type AnyRecord } from './values'
 
@@ -23,6 +24,8 @@ export interface RecordPage extends PurchasePage {
  */
 export function applyGoodsRecord(page: RecordPage, data: unknown): ClockParts | null {
   const record = readGoodsRecord(data)
+  // A new record brings its own price.
+  workOf(page).choicePriceless = false
   page.datainfo = record.datainfo
   page.swiperItems = record.swiperItems
   page.videourl = record.videourl

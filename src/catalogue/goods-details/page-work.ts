@@ -14,6 +14,10 @@ export interface PageWork {
   posterChain: Promise<void>
   /** The last poster's file, given back when the next one replaces it or the page closes. */
   posterFile: string
+  /** The price was cleared by a choice that has none: the pane still opens, so that the choice can be completed. */
+  choicePriceless: boolean
+  /** An add to cart's count is on its way into the badge, at its own time. */
+  badgeHeld: boolean
 }
 
 const work = new WeakMap<object, PageWork>()
@@ -21,7 +25,7 @@ const work = new WeakMap<object, PageWork>()
 export function workOf(page: object): PageWork {
   let found = work.get(page)
   if (!found) {
-    found = { flash: null, timeouts: new Set(), shown: false, priceTicket: 0, flights: singleFlight(), posterChain: Promise.resolve(), posterFile: '' }
+    found = { flash: null, timeouts: new Set(), shown: false, priceTicket: 0, flights: singleFlight(), posterChain: Promise.resolve(), posterFile: '', choicePriceless: false, badgeHeld: false }
     work.set(page, found)
   }
   return found

@@ -84,7 +84,7 @@ export function resetChoice(page: PurchasePage): void {
 
 /** A footer button or the specification row opens the pane. */
 export function buyNow(page: PurchasePage, intent: Intent, mode: PurchaseMode): void {
-  if (priceBlocksBuying(page.product.zs_shop_price)) {
+  if (priceBlocksBuying(page.product.zs_shop_price) && !workOf(page).choicePriceless) {
     showToast(t('价格为零不能下单'))
     return
   }
@@ -127,7 +127,13 @@ export function changeSpec(page: PurchasePage, able: boolean, id: string, index:
   const { ids, pairs, complete } = chosenIdsAndPairs(page.specList)
   page.chosenValueIds = ids
   page.guigePairs = pairs
-  if (!complete) return
+  if (!complete) {
+    // A choice that is no longer complete has no price: the last one's price, stock and "已选" go,
+    // an answer still on its way for it is dropped, and buying waits until the choice is complete again.
+    workOf(page).priceTicket++
+    forgetPrice(page)
+    return
+  }
   page.chosenValueIds = orderValueIds(page.specList.map((group) => group.list.length), ids)
   getGoodsPrice(page)
 }
@@ -155,6 +161,7 @@ function getGoodsPrice(page: PurchasePage): void {
 function applyPrice(page: PurchasePage, data: unknown, pairs: string[], mode: PurchaseMode): void {
   const answer = recordOf(data)
   const attrinfos = recordOf(answer.attrinfos)
+  workOf(page).choicePriceless = false
   page.stock = textOf(attrinfos.stock) || 0
   page.pin_id = textOf(answer.pin_id)
   page.tuan_id = textOf(answer.tuan_id)
@@ -186,6 +193,7 @@ function forgetPrice(page: PurchasePage): void {
   page.guige = specTitles(page.specs)
   page.stock = 0
   page.product.zs_shop_price = ''
+  workOf(page).choicePriceless = true
 }
 
 /** A button of the pane: its own intent decides, so one add to cart never turns a later "buy now" into another. */
@@ -250,7 +258,16 @@ function checkloginbuy(page: PurchasePage, mode: PurchaseMode): void {
         void useStore().contentnum()
         page.pouposhow = false
         page.layerOpen = false
-        later(page, () => (page.userCartNum = useStore().userCartNum), CART_BADGE_DELAY)
+        const own = workOf(page)
+        own.badgeHeld = true
+        later(
+          page,
+          () => {
+            own.badgeHeld = false
+            page.userCartNum = useStore().userCartNum
+          },
+          CART_BADGE_DELAY,
+        )
       })
     })
     return

@@ -1,5 +1,6 @@
 import { hideLoading, showLoading, showToast } from '../../core/helpers/utils'
 import { t } from '../../core/i18n'
+import { GOODS_ROUTE } from './goods-rules'
 import { later, workOf } from './page-work'
 import type { PosterInput } from './poster'
 import { numberOf, textOf, type AnyRecord } from './values'
@@ -23,6 +24,11 @@ export interface PosterPage {
   posterImage: string
   /** The hidden canvas and the share sheet, once drawn. */
   posterParts(): { canvas: unknown; sheet: PosterSheet | undefined }
+}
+
+/** The share card a platform asks the page for. */
+export function shareCard(product: AnyRecord, goodsId: string): { title: string; path: string; imageUrl: string } {
+  return { title: textOf(product.goods_name), path: `${GOODS_ROUTE}?id=${encodeURIComponent(goodsId)}`, imageUrl: textOf(product.thumb_url) }
 }
 
 /** The hidden canvas's size: the last poster's, a small stand-in before the first. */

@@ -222,3 +222,24 @@ export function confirmOrderRoute(answer: unknown): string {
 
 /** The shop block's goods name: its first six characters and "..", also when it is shorter. */
 export const shortGoodsName = (name: unknown): string => `${firstChars(textOf(name), 6)}..`
+
+/** What the specification pane draws; the page keeps it all. */
+export interface SpecPaneProps {
+  product: AnyRecord
+  /** The page's activity record, or the empty text when it has none. */
+  activity: AnyRecord | ''
+  kind: number
+  /** How the pane was opened: no mode, 1 single, 2 group. */
+  mode: PurchaseMode
+  /** Opened from the specification row. */
+  fromRow: boolean
+  stock: number | string
+  selectText: string
+  guige: string
+  groups: SpecGroup[]
+  buyNum: number
+  maxNum: number
+  /** What "确定" does: the intent of the footer button that opened the pane. */
+  confirmIntent: boolean
+  groupText: string
+}

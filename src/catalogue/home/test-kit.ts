@@ -1,27 +1,10 @@
-// Test support for the home page: a scripted API client and small sample records.
-export interface Envelope {
-  status: number
-  mess: string
-  data: unknown
-}
+// Test support for the home page: the scripted API client with the home's own
+// defaults, and small sample records. Nothing of the app is imported here.
+import { goods } from '@/test/catalogue-records'
+import { scriptedHttp as scriptedClient } from '@/test/scripted-http'
 
-type Answer = Partial<Envelope> | ((fields: Record<string, unknown>) => Partial<Envelope> | Promise<Partial<Envelope>>)
-
-export interface Call {
-  op: string
-  fields: Record<string, unknown>
-}
-
-/** A goods tile; each test overrides what it is about. */
-export const goods = (id: number, fields: Record<string, unknown> = {}) => ({
-  id,
-  goods_name: `商品 ${id}`,
-  thumb_url: `http://sandbox/static/images/goods/g${id}.jpg`,
-  currency_symbol: '¥',
-  is_activity: 0,
-  zs_price: `${id}.00`,
-  ...fields,
-})
+export { goods }
+export type { Call, Envelope } from '@/test/scripted-http'
 
 export const menuEntry = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -69,58 +52,7 @@ function defaults(op: string, fields: Record<string, unknown>): unknown {
   }
 }
 
-/** An API client whose answers tests script per operation; it records every call in order. */
-export function scriptedHttp() {
-  const calls: Call[] = []
-  const scripts = new Map<string, Answer[]>()
-  const held: { op: string; release: () => void }[] = []
-
-  async function answer(op: string, fields: Record<string, unknown>): Promise<Envelope> {
-    const queue = scripts.get(op)
-    const next = queue?.length ? (queue.length > 1 ? queue.shift()! : queue[0]) : undefined
-    const scripted = typeof next === 'function' ? await next(fields) : next
-    return { status: 200, mess: '', data: defaults(op, fields), ...scripted }
-  }
-
-  const http = new Proxy({} as Record<string, (fields?: Record<string, unknown>) => Promise<Envelope>>, {
-    get: (_target, op) =>
-      typeof op !== 'string'
-        ? undefined
-        : (fields: Record<string, unknown> = {}) => {
-            calls.push({ op, fields })
-            return answer(op, fields)
-          },
-  })
-
-  return {
-    http,
-    calls,
-    /** The answers of an operation from now on; the last one stays for every later call. */
-    script(op: string, ...answers: Answer[]) {
-      scripts.set(op, answers)
-    },
-    /** Holds the operation's answers until released (in call order). */
-    hold(op: string) {
-      scripts.set(op, [
-        (fields) =>
-          new Promise<Partial<Envelope>>((resolve) => {
-            held.push({ op, release: () => resolve({ data: defaults(op, fields) }) })
-          }),
-      ])
-    },
-    release(op: string) {
-      held.filter((h) => h.op === op).forEach((h) => h.release())
-      held.splice(0, held.length, ...held.filter((h) => h.op !== op))
-    },
-    ops(filter?: (call: Call) => boolean): string[] {
-      return calls.filter(filter ?? (() => true)).map((call) => call.op)
-    },
-    reset() {
-      calls.splice(0)
-      scripts.clear()
-      held.splice(0)
-    },
-  }
-}
+/** An API client whose answers tests script per operation, with the home's defaults; it records every call in order. */
+export const scriptedHttp = () => scriptedClient(defaults)
 
 export type ScriptedHttp = ReturnType<typeof scriptedHttp>

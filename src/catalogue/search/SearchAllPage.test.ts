@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageKeys } from '@/core/storage-keys'
-import { closeHost, heldAnswer, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '../category/test-kit'
+import { closeHost, heldAnswer, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 import SearchAllPage, { SUGGEST_DELAY_MS } from './SearchAllPage.vue'
 import { readSearchRecord } from './search-rules'
 

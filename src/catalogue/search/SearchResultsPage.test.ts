@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl } from '@/core/platform/query'
 import { storageKeys } from '@/core/storage-keys'
-import { BROKEN_TEXT, closeHost, goodsPage, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '../category/test-kit'
+import { BROKEN_TEXT, closeHost, goodsPage, hook, openPage, topQuery, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 import SearchResultsPage from './SearchResultsPage.vue'
 import { readSearchRecord } from './search-rules'
 

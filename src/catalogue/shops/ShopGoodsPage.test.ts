@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/core/platform/pages'
 import ShopFilterPage from './ShopFilterPage.vue'
 import ShopGoodsPage from './ShopGoodsPage.vue'
-import { BROKEN_TEXT, closeHost, heldAnswer, hook, openPage, tap, texts, topElement, topRoute, topVm, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, closeHost, heldAnswer, hook, openPage, tap, flatTexts as texts, topElement, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 
 /** Shop 7 has two categories; each category has one page of two goods. */
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp, goods } = await import('./test-http')
+  const { scriptedHttp, goods } = await import('@/test/catalogue-records')
   kit.api = scriptedHttp((op, fields) => {
     if (op === 'getshopcates') return { cateres: [{ id: 3, cate_name: '咖啡' }, { id: 4, cate_name: '厨房' }] }
     if (op === 'getallgoods') return Number(fields.page) === 1 ? [goods(1), goods(2)] : []
@@ -16,10 +16,7 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const FILTER = '/pagesC/shop/shopfilter'

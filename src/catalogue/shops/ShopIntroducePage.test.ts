@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ShopIntroducePage from './ShopIntroducePage.vue'
-import { BROKEN_TEXT, closeHost, hook, openPage, texts, topElement, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, closeHost, hook, openPage, flatTexts as texts, topElement, type ScriptedHttp } from '@/test/catalogue-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('./test-http')
+  const { scriptedHttp } = await import('@/test/catalogue-records')
   kit.api = scriptedHttp(() => ({
     logo: 'http://sandbox/logo.svg',
     shop_name: '周记杂货铺',

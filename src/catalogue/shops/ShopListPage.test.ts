@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/core/platform/pages'
 import { idle } from '@/test/pages'
 import ShopListPage from './ShopListPage.vue'
-import { BROKEN_TEXT, closeHost, heldAnswer, hook, openPage, streetShop, tap, texts, topElement, topRoute, topVm, type ScriptedHttp } from './test-kit'
+import { BROKEN_TEXT, closeHost, heldAnswer, hook, openPage, streetShop, tap, flatTexts as texts, topElement, topRoute, topVm, type ScriptedHttp } from '@/test/catalogue-kit'
 
 /** Two pages of shops, then an empty list. */
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp, streetShop: shop } = await import('./test-http')
+  const { scriptedHttp, streetShop: shop } = await import('@/test/catalogue-records')
   kit.api = scriptedHttp((op, fields) => {
     const page = Number(fields.page)
     if (op === 'getShopList') return page <= 2 ? { data: [shop(page * 10 + 1), shop(page * 10 + 2)] } : []
@@ -16,10 +16,7 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const STREET = '/pagesC/shop/shopList'

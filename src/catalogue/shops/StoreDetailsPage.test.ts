@@ -6,24 +6,24 @@ import {
   BROKEN_TEXT,
   closeHost,
   coupon,
-  goodsPage,
+  goodsPageRecord as goodsPage,
   heldAnswer,
   hook,
   openPage,
   push,
   shopHome,
   tap,
-  texts,
+  flatTexts as texts,
   topElement,
   topRoute,
   topVm,
   type ScriptedHttp,
-} from './test-kit'
+} from '@/test/catalogue-kit'
 
 /** Two pages of goods for shop 7, then an empty list. */
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp, shopHome: home, goods } = await import('./test-http')
+  const { scriptedHttp, shopHome: home, goods } = await import('@/test/catalogue-records')
   kit.api = scriptedHttp((op, fields) => {
     const page = Number(fields.page)
     if (op === 'getshopinfo') return home()
@@ -39,10 +39,7 @@ vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   showLoading: () => undefined,
 }))
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const STORE = '/pagesC/shop/storeDetails'

@@ -11,7 +11,7 @@ import {
   type PriceDirection,
   type SortTab,
 } from './shop-rules'
-import { BROKEN_TEXT, coupon, streetShop } from './test-kit'
+import { BROKEN_TEXT, coupon, streetShop } from '@/test/catalogue-kit'
 
 describe('the street search of a searchObj query value', () => {
   it.each([

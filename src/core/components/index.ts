@@ -4,6 +4,7 @@ import LoadMore from './LoadMore.vue'
 
 export { default as LoadMore } from './LoadMore.vue'
 export { default as Empty } from './Empty.vue'
+export { default as ListShell } from './ListShell.vue'
 export { footerText, type FooterTexts } from './load-more'
 
 /** Registers core's components every screen may place without importing them (start-up adds the screens' own). */

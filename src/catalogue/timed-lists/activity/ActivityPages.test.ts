@@ -20,16 +20,13 @@ import {
   topQuery,
   topRoute,
   type ScriptedHttp,
-} from '../test-kit'
+} from '@/test/catalogue-kit'
 import HourGoodsPage from './HourGoodsPage.vue'
 import TransportGoodsPage from './TransportGoodsPage.vue'
 
 // The client is built once the test kit is in; until then nothing asks the server.
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  http: new Proxy({}, { get: (_target, op: string) => kit.api.http[op] }),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).apiModuleWith(importOriginal, () => kit.api))
 kit.api = scriptedHttp((op, fields) => {
   if (op === 'getAdByTag') return [banner()]
   if (op === 'getSeckillTime') return [slot(at(9), 0, 1), slot(at(10), 1, 1)]

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '../test-kit'
+import { BROKEN_TEXT, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
 import PromotionPage from './PromotionPage.vue'
 
 // The client is built once the test kit is in; until then nothing asks the server.
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  http: new Proxy({}, { get: (_target, op: string) => kit.api.http[op] }),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).apiModuleWith(importOriginal, () => kit.api))
 const header = (seconds: number, fields: Record<string, unknown> = {}) => ({
   hd_name: '满199减20',
   time: '2030-01-01 至 2030-01-31',
@@ -22,10 +19,7 @@ kit.api = scriptedHttp((op, fields) => {
   return {}
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const ROUTE = '/pagesC/goods/huodongDate'

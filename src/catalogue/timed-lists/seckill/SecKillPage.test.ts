@@ -22,14 +22,11 @@ import {
   topRoute,
   topVm,
   type ScriptedHttp,
-} from '../test-kit'
+} from '@/test/catalogue-kit'
 
 // The client is built once the test kit is in; until then nothing asks the server.
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  http: new Proxy({}, { get: (_target, op: string) => kit.api.http[op] }),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).apiModuleWith(importOriginal, () => kit.api))
 kit.api = scriptedHttp((op, fields) => {
   if (op === 'getAdByTag') return [banner('/pagesC/goods/hourgoods')]
   if (op === 'getSeckillTime') return [slot(at(8), 0, 1), slot(at(10), 1, 1), slot(at(12), 0, 0)]
@@ -37,10 +34,7 @@ kit.api = scriptedHttp((op, fields) => {
   return {}
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const ROUTE = '/pagesC/goods/secKill'

@@ -1,10 +1,12 @@
 import { defineComponent, markRaw } from 'vue'
 import type { ApiResponse, Fields } from '../../../core/api'
-import { createPaging, type Paging, type PagingState } from '../../../core/paging'
+import { listPageMixin } from '../../../core/list-page'
+import type { PagingState } from '../../../core/paging'
 import { openMenuLink } from '../../home/home-rules'
 import { bannersOf, type AdRecord } from '../../category/category-rules'
 import { setPageTitle } from './page-title'
-import { activityOf, goodresOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
+import { imgGoodsNullUrl } from '../../../core/config'
+import { activityOf, goodresOf, isOne, priceText, textOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
 
 /** The goods operations of the three activity lists. */
 export type TimedOperation = 'getActivity' | 'gethourgoodsActivity' | 'gettransportgoodsActivity'
@@ -23,7 +25,6 @@ export interface TimedListConfig {
 }
 
 interface TimedRuntime {
-  paging: Paging<AnyRecord>
   /** Bumped by every start from page 1: the slot answer of an earlier start is not applied. */
   starts: number
   /** The coming first page asks for the slot list before the goods. */
@@ -39,6 +40,7 @@ interface TimedRuntime {
  */
 export function timedListMixin(config: TimedListConfig) {
   return defineComponent({
+    mixins: [listPageMixin({ form: goodresOf })],
     data() {
       return {
         bannerList: [] as AdRecord[],
@@ -60,25 +62,35 @@ export function timedListMixin(config: TimedListConfig) {
     },
     computed: {
       goodres(): readonly AnyRecord[] {
-        return this.timedRuntime.paging.list
+        return this.listRows as readonly AnyRecord[]
       },
       loadingType(): PagingState {
-        return this.timedRuntime.paging.loadingType
+        return this.listState
       },
     },
     created(): void {
       Object.assign(this.timedRuntime, {
-        paging: createPaging<AnyRecord>({
-          form: goodresOf,
-          load: (page) => this.askPage(page),
-          onAnswer: (data) => this.applyAnswer(data),
-        }),
         starts: 0,
         slotsFirst: false,
       } satisfies TimedRuntime)
     },
 
+    // A page shown with an empty list starts it again; one that has its goods keeps them.
+    onShow(): void {
+      this.logShow()
+      if (this.goodres.length === 0) void this.restart()
+    },
+    onHide(): void {
+      this.logHide()
+    },
+
     methods: {
+      textOf,
+      isOne,
+      priceText,
+      /** A row's picture, or the placeholder. */
+      picture: (row: AnyRecord) => textOf(row.thumb_url) || imgGoodsNullUrl,
+
       /** The fields of a goods request beside its page number. */
       goodsFields(): Fields {
         return { nowtime: this.timeDate, keyword_name: this.keyword_name }
@@ -103,6 +115,13 @@ export function timedListMixin(config: TimedListConfig) {
         const banner = this.bannerList[index]
         if (!banner || banner.ad_url === '') return
         openMenuLink(banner.ad_url, banner.ad_url_type)
+      },
+
+      loadPage(page: number): Promise<ApiResponse | null> {
+        return this.askPage(page)
+      },
+      pageAnswered(data: unknown): void {
+        this.applyAnswer(data)
       },
 
       askPage(page: number): Promise<ApiResponse | null> {
@@ -145,7 +164,7 @@ export function timedListMixin(config: TimedListConfig) {
         const runtime = this.timedRuntime
         runtime.starts++
         runtime.slotsFirst = config.slots
-        return runtime.paging.reload()
+        return this.reloadList()
       },
 
       /** The goods of one slot from page 1, without asking for the slots again. */
@@ -154,11 +173,7 @@ export function timedListMixin(config: TimedListConfig) {
         runtime.starts++
         runtime.slotsFirst = false
         this.timeDate = timeDate
-        return runtime.paging.reload()
-      },
-
-      nextPage(): void {
-        void this.timedRuntime.paging.next()
+        return this.reloadList()
       },
 
       searchlocal(): void {

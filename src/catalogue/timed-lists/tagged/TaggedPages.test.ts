@@ -2,15 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerTable, setActiveLocale } from '@/core/i18n'
 import { currentEntry } from '@/core/platform/pages'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, banner, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '../test-kit'
+import { BROKEN_TEXT, banner, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
 import { ExtendGoodsListPage, TagGoodsListPage } from './tagged-page'
 
 // The client is built once the test kit is in; until then nothing asks the server.
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  http: new Proxy({}, { get: (_target, op: string) => kit.api.http[op] }),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).apiModuleWith(importOriginal, () => kit.api))
 /** Two pages of goods, then an empty one; a keyword gives one page of its own. */
 const goodsPage = (fields: Record<string, unknown>) => {
   const page = Number(fields.page)
@@ -24,10 +21,7 @@ kit.api = scriptedHttp((op, fields) => {
   return {}
 })
 const visits = vi.hoisted(() => [] as unknown[][])
-vi.mock('@/core/visit-log', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  setdianlog: (...args: unknown[]) => visits.push(args),
-}))
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 
 const api = () => kit.api
 const TAG = '/pagesC/goods/tagGoodsList'

@@ -1,7 +1,8 @@
 import { h, markRaw } from 'vue'
 import type { Fields } from '../../../core/api'
 import { t } from '../../../core/i18n'
-import { createPaging, type Paging, type PagingState } from '../../../core/paging'
+import { listPageMixin } from '../../../core/list-page'
+import type { PagingState } from '../../../core/paging'
 import { definePage } from '../../../core/platform/page-model'
 import { bannersOf } from '../../category/category-rules'
 import { setPageTitle } from '../shared/page-title'
@@ -23,7 +24,6 @@ export interface TaggedVariant {
 const NEW_GOODS_BANNER = 'mobile_new_goods_banner'
 
 interface TaggedRuntime {
-  paging: Paging<AnyRecord>
   /** The fields of the first page of the current list: the key, and the keyword after a search. */
   firstFields: Fields
 }
@@ -31,6 +31,7 @@ interface TaggedRuntime {
 export function defineTaggedPage(variant: TaggedVariant) {
   return definePage({
     name: variant.name,
+    mixins: [listPageMixin({ form: goodresOf })],
     data() {
       return {
         keyword_name: '',
@@ -49,10 +50,10 @@ export function defineTaggedPage(variant: TaggedVariant) {
     },
     computed: {
       goodsList(): readonly AnyRecord[] {
-        return this.runtime.paging.list
+        return this.listRows as readonly AnyRecord[]
       },
       loadingStatus(): PagingState {
-        return this.runtime.paging.loadingType
+        return this.listState
       },
       desc(): string {
         return textOf(this.configlist.desc)
@@ -60,7 +61,6 @@ export function defineTaggedPage(variant: TaggedVariant) {
     },
     created(): void {
       Object.assign(this.runtime, {
-        paging: createPaging<AnyRecord>({ form: goodresOf, load: (page) => this.askPage(page) }),
         firstFields: {},
       } satisfies TaggedRuntime)
     },
@@ -71,7 +71,7 @@ export function defineTaggedPage(variant: TaggedVariant) {
       if (!variant.extended && key === 'new') setPageTitle(this, t('新品首发'))
       this.$loading()
       this.runtime.firstFields = { [variant.key]: key }
-      void this.runtime.paging.reload()
+      void this.reloadList()
       void this.getBannerImage()
     },
     onShow(): void {
@@ -81,12 +81,8 @@ export function defineTaggedPage(variant: TaggedVariant) {
     onHide(): void {
       this.setdianlog(2, variant.pageKey, Date.now() - this.logltime)
     },
-    onReachBottom(): void {
-      void this.runtime.paging.next()
-    },
-
     methods: {
-      askPage(page: number) {
+      loadPage(page: number) {
         const key = { [variant.key]: this[variant.key] }
         const fields: Fields =
           page === 1
@@ -113,7 +109,7 @@ export function defineTaggedPage(variant: TaggedVariant) {
       /** A new search: the list starts again from page 1 with the box's text. */
       searchlocal(): void {
         this.runtime.firstFields = { [variant.key]: this[variant.key], keyword_name: this.keyword_name }
-        void this.runtime.paging.reload()
+        void this.reloadList()
       },
 
       openGoods(row: AnyRecord): void {
