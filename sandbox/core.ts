@@ -55,7 +55,16 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
-answer('getUserInfo', (call) => ok(user(call).record), { session: true })
+/** Fields of the member's record that other books keep (the order counts of the order book). */
+const userFields: ((userId: number) => Record<string, unknown>)[] = []
+export function addUserFields(fields: (userId: number) => Record<string, unknown>): void {
+  userFields.push(fields)
+}
+
+answer('getUserInfo', (call) => {
+  const record = user(call).record
+  return ok(Object.assign({}, record, ...userFields.map((fields) => fields(Number(record.id)))))
+}, { session: true })
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 

@@ -48,6 +48,17 @@ describe('the order list by class', () => {
   })
 })
 
+it('the member\'s five counts follow the book', async () => {
+  const counts = async () => {
+    const { pay_num, send_num, shou_num, ping_num, huan_num } = (await call('getUserInfo')).data
+    return [pay_num, send_num, shou_num, ping_num, huan_num]
+  }
+  expect(await counts()).toEqual([5, 3, 4, 1, 6])
+  await call('getqrshouhuo', { order_num: 'VT2027010110012' })
+  await call('getMyOrderquxiao', { order_num: 'VT2027010110003', quxiaoid: 1 })
+  expect(await counts()).toEqual([4, 3, 3, 2, 6])
+})
+
 describe('the customer moves', () => {
   it.each([
     ['cancels an unpaid order', 'getMyOrderquxiao', { order_num: 'VT2027010110003', quxiaoid: 2 }, 200, { filter: 6, order_status: 3, order_zt: '已取消' }],

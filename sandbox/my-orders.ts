@@ -5,7 +5,7 @@
  * merchant's part (shipping, paying out a refund) is a test control.
  */
 import { answer, fail, ok, type ApiCall } from './api'
-import { userOfToken } from './core'
+import { addUserFields, userOfToken } from './core'
 import { orderBook, type BookOrder } from './orders'
 import { load, withPictures } from './samples'
 
@@ -158,6 +158,9 @@ export function orderCounts(userId: number): Record<'pay_num' | 'send_num' | 'sh
   const cases = orders.reduce((sum, order) => sum + order.goods.filter((line) => (line.th_status ?? 0) > 0 && ![4, 8].includes(line.th_status ?? 0)).length, 0)
   return { pay_num: count(1), send_num: count(2), shou_num: count(3), ping_num: count(4), huan_num: cases }
 }
+
+// The member's five order badges follow the book.
+addUserFields(orderCounts)
 
 /** The member's own order named by `order_num`, or the reason it is refused. */
 function ownOrder(call: ApiCall): BookOrder | string {
