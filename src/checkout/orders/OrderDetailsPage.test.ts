@@ -4,6 +4,8 @@ import { storageKeys } from '@/core/storage-keys'
 import { closeHost, hook, openPage, topVm } from '@/test/app-pages'
 import { idle, recordingPage } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
+import { fakePayments, setPaymentsLayer } from '@/core/platform/payments'
+import { activeLocale, setActiveLocale } from '@/core/i18n'
 import type { Cashier } from '../payment/dispatch'
 import OrderDetailsPage from './OrderDetailsPage.vue'
 
@@ -240,6 +242,32 @@ describe('the order number and leaving', () => {
     expect(currentEntry()!.call('onBackPress', { from: 'backbutton' })).toBe(true)
     await settle()
     expect(stack()).toEqual(['/pages/tabBar/cart'])
+  })
+
+  it.each([
+    ['success: the untranslated toast, the cashier closed and the order reloaded', { kind: 'success' }, ['支付成功'], false, 2],
+    ['failure: the untranslated toast, the cashier open', { kind: 'failure' }, ['支付失败'], true, 1],
+  ] as const)('PayPal from the details, %s', async (_name, result, toasts, stillOpen, loads) => {
+    const payments = fakePayments({ providers: ['paypal'], result })
+    setPaymentsLayer(payments.layer)
+    const before = activeLocale()
+    await setActiveLocale('en')
+    api().script('getMyorderinfo', { data: detail({ filter: 1 }) })
+    api().script('getPayOpenStatus', { data: { pay_list: [8].map((id) => ({ id, is_open: 1 })) } })
+    api().script('getzhifuorder', { data: { order_number: 'VP1' } })
+    api().script('getzhifu', { data: { infos: { clientId: 'c', payUrl: 'P-1', online: 'sandbox' } } })
+    try {
+      await open()
+      await tap('.od-btn--main')
+      const cashier = topVm<{ $refs: { payPop: Cashier } }>().$refs.payPop
+      cashier.changePayType(8)
+      document.querySelectorAll<HTMLElement>('.vt-pay__confirm')[0].click()
+      await settle()
+      expect([payments.calls.length, kit.toasts, cashier.payModel, api().sent('getMyorderinfo').length]).toEqual([1, toasts, stillOpen, loads])
+    } finally {
+      await setActiveLocale(before)
+      setPaymentsLayer(null)
+    }
   })
 
   it('paying: the payment order names the one number; a platform payment reported paid closes the cashier and reloads', async () => {
