@@ -146,6 +146,24 @@ test.describe('my orders', () => {
   })
 })
 
+test('careless answers: records without fields, texts carrying markup, a record for a list', async ({ page }) => {
+  await page.request.post(`${SANDBOX}/__sandbox/script`, { data: [
+    { op: 'getMyOrder', mutate: 'scripts-in-texts' },
+    { op: 'getMyOrder', mutate: 'missing-fields' },
+    { op: 'getMyorderinfo', mutate: 'list-for-record' },
+  ] })
+  await openOrders(page)
+  await expect(card(page, 'VT2027010110005')).toContainText('<img')
+  await topPage(page).getByRole('tab', { name: '待付款' }).click()
+  await expect(topPage(page).locator('.order-card')).toHaveCount(5)
+  await expect(topPage(page)).not.toContainText(/undefined|NaN/)
+  await screenshot(page, 'orders-careless-answer')
+  await page.evaluate((route) => window.__vt.pages.navigateTo(route), `${DETAILS}?order_num=VT2027010110001`)
+  await expectTop(page, DETAILS)
+  await expect(topPage(page)).not.toContainText(/undefined|NaN/)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+})
+
 test.describe('order details', () => {
   async function openDetails(page: Page, number: string): Promise<void> {
     await signIn(page)
