@@ -4,7 +4,8 @@
  * whose answers the app ignores (visit log, diagnostics, push id, share credit).
  */
 import { answer, fail, ok, useSessions, type ApiCall } from './api'
-import { load } from './samples'
+import { orderBook } from './orders'
+import { load, withPictures } from './samples'
 
 export interface SampleUser {
   phone: string
@@ -27,15 +28,21 @@ interface VersionRecord {
   [field: string]: unknown
 }
 
-const showConfig = load<unknown[]>('show-config.json')
+const showConfig = load<{ ename: string; value: unknown }[]>('show-config.json')
+
+/** A web-config value of the samples, as text. */
+export const showConfigValue = (ename: string): string => String(showConfig.find((item) => item.ename === ename)?.value ?? '')
 const version = load<VersionRecord>('version.json')
 
 /** State that flows change; `resetCore` brings it back to the sample data. */
 let users: SampleUser[] = []
 let shops: ShopperDetail[] = []
+/** How many customers the flows created since the last reset. */
+let created = 0
 
 export function resetCore(): void {
   users = load<SampleUser[]>('users.json')
+  created = 0
   shops = load<ShopperDetail[]>('shops.json')
 }
 resetCore()
@@ -43,6 +50,35 @@ resetCore()
 /** The sample users: tests log in with their phone and password, or store their token. */
 export function sampleUsers(): readonly SampleUser[] {
   return users
+}
+
+/** A customer the sandbox creates on a code login of an unknown number or on a registration. */
+export function addCustomer(account: { phone: string; email: string; password: string }): SampleUser {
+  created += 1
+  const id = 5000 + created
+  const user: SampleUser = {
+    ...account,
+    token: `sandbox-token-new-${created}`,
+    login: { identity: 1, role: 'user', shop_id: 0, serviceShopId: 0, id },
+    record: {
+      id,
+      user_name: account.phone || account.email,
+      headimgurl: '',
+      phone: account.phone,
+      rank: 1,
+      rank_name: '普通会员',
+      wallet_price: '0.00',
+      pay_num: 0,
+      send_num: 0,
+      shou_num: 0,
+      ping_num: 0,
+      huan_num: 0,
+      shop_id: 0,
+    },
+    counters: { chat: 0, unread: { imcountnum: 0, imcountnumtips: 0, notificationnumtips: 0, privatemessagenumtips: 0 } },
+  }
+  users.push(user)
+  return user
 }
 
 export function userOfToken(token: string): SampleUser | undefined {
@@ -55,22 +91,51 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
-/** Fields of the member's record that other books keep (the order counts of the order book). */
-const userFields: ((userId: number) => Record<string, unknown>)[] = []
-export function addUserFields(fields: (userId: number) => Record<string, unknown>): void {
-  userFields.push(fields)
+/** A line's after-sales states that are still open: asked, being refunded or exchanged, refused. */
+const OPEN_CASES: readonly number[] = [1, 2, 3, 5, 6, 7]
+
+/** The order list's tabs the five counts follow: to pay, to ship, to receive, to review. */
+const COUNTED_TABS = { pay_num: 1, send_num: 2, shou_num: 3, ping_num: 4 } as const
+
+/**
+ * The member's order counts and wallet balance, as the order book has them now: a
+ * payment moves an order from "to pay" to "to ship" and lowers the balance. The
+ * after-sales count is the lines with a case still open.
+ */
+function bookFiguresOf(member: SampleUser): Record<string, unknown> {
+  const orders = orderBook.ordersOf(member.record.id)
+  const counts = Object.fromEntries(
+    Object.entries(COUNTED_TABS).map(([field, tab]) => [field, orders.filter((order) => order.filter === tab).length]),
+  )
+  const cases = orders.reduce((sum, order) => sum + order.goods.filter((line) => OPEN_CASES.includes(line.th_status ?? 0)).length, 0)
+  return { ...counts, huan_num: cases, wallet_price: (orderBook.balance(member.record.id) / 100).toFixed(2) }
 }
 
-answer('getUserInfo', (call) => {
-  const record = user(call).record
-  return ok(Object.assign({}, record, ...userFields.map((fields) => fields(Number(record.id)))))
-}, { session: true })
+/** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */
+export function ordersToShipOf(shopId: unknown): number {
+  const members = new Set(users.map((member) => member.record.id))
+  return [...members].flatMap((id) => orderBook.ordersOf(id)).filter((order) => String(order.shop_id) === String(shopId ?? '') && order.filter === 2).length
+}
+
+answer('getUserInfo', (call) => ok({ ...user(call).record, ...bookFiguresOf(user(call)) }), { session: true })
+// No sample member has filed a supplier application.
+answer('panduanSupplier', () => ok({ zhuangtai: 0 }), { session: true })
+answer('getShareData', () =>
+  ok(
+    withPictures({
+      title: 'Veltrano',
+      linkurl: 'https://veltrano.sample.test/invite',
+      content: '好物低价，邀你一起逛 Veltrano：',
+      tgimg: 'static:logo.png',
+    }),
+  ),
+)
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 
 answer('getShopperDetail', (call) => {
   const shop = shops.find((s) => String(s.shops.id) === String(call.fields.shop_id))
-  return shop ? ok(shop) : fail('店铺不存在')
+  return shop ? ok({ ...shop, send_num: ordersToShipOf(shop.shops.id) }) : fail('店铺不存在')
 }, { session: true })
 
 answer('getVersion', (call) => {

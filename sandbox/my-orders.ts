@@ -5,7 +5,7 @@
  * merchant's part (shipping, paying out a refund) is a test control.
  */
 import { answer, fail, ok, type ApiCall } from './api'
-import { addUserFields, userOfToken } from './core'
+import { userOfToken } from './core'
 import { orderBook, type BookOrder } from './orders'
 import { load, withPictures } from './samples'
 
@@ -150,17 +150,6 @@ function ordersIn(userId: number, filter: number): BookOrder[] {
     // An order without a creation time is one just made: newest of all.
     .sort((a, b) => (b.progress?.addtime ?? '9').localeCompare(a.progress?.addtime ?? '9') || b.order_num.localeCompare(a.order_num))
 }
-
-/** The five order counts of the member's record. */
-export function orderCounts(userId: number): Record<'pay_num' | 'send_num' | 'shou_num' | 'ping_num' | 'huan_num', number> {
-  const orders = orderBook.ordersOf(userId)
-  const count = (filter: number) => orders.filter((order) => order.filter === filter).length
-  const cases = orders.reduce((sum, order) => sum + order.goods.filter((line) => (line.th_status ?? 0) > 0 && ![4, 8].includes(line.th_status ?? 0)).length, 0)
-  return { pay_num: count(1), send_num: count(2), shou_num: count(3), ping_num: count(4), huan_num: cases }
-}
-
-// The member's five order badges follow the book.
-addUserFields(orderCounts)
 
 /** The member's own order named by `order_num`, or the reason it is refused. */
 function ownOrder(call: ApiCall): BookOrder | string {

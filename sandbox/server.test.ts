@@ -235,3 +235,40 @@ describe('bent answers', () => {
     expect(mutateData([[1, 2]], 'record-for-list')).toEqual({ 0: { 0: 1, 1: 2 } })
   })
 })
+
+describe('the my tab', () => {
+  const ask = (path: string, fields: Record<string, string> = {}, token = LIN) => envelope(path, signed(path, fields, token))
+
+  it('counts the orders and balance of a member from the order book; a payment moves them and the orders the shop has to ship', async () => {
+    const zhou = 'sandbox-token-zhou'
+    const figures = async () => {
+      const { data } = await ask('api/User/getUserInfo')
+      return [data.pay_num, data.send_num, data.shou_num, data.ping_num, data.huan_num, data.wallet_price]
+    }
+    const shipping = async () => [
+      (await ask('api/Shop/getshopinfo', { shop_id: '7' }, zhou)).data.send_num,
+      (await ask('api/Shopper/getShopperDetail', { shop_id: '7' }, zhou)).data.send_num,
+    ]
+    expect((await ask('api/User/getUserInfo')).data).toMatchObject({ id: 1001, user_name: '林小悦' })
+    // The book's start: five unpaid, three to ship, four shipped, one to review, six lines with an open case.
+    expect(await figures()).toEqual([5, 3, 4, 1, 6, '268.50'])
+    expect(await shipping()).toEqual([3, 3])
+    const paid = await ask('api/Pay/getzhifu', { order_number: 'VT2027010110001', zf_type: '3', pay_password: '246810' })
+    expect(paid.status).toBe(200)
+    expect(await figures()).toEqual([4, 4, 4, 1, 6, '209.50'])
+    expect(await shipping()).toEqual([4, 4])
+  })
+
+  it('answers the merchant shop with its term', async () => {
+    const status = await ask('api/Shop/getshopinfo', { shop_id: '7' }, 'sandbox-token-zhou')
+    expect(status.data.shops).toMatchObject({ id: 7, guoqi: 0, guoqimsg: '' })
+  })
+
+  it('answers the supplier check and the invitation share', async () => {
+    expect((await ask('api/User/panduanSupplier')).data).toEqual({ zhuangtai: 0 })
+    const share = (await ask('api/Index/getShareData')).data
+    expect(share.linkurl).toMatch(/^https:\/\//)
+    expect(share.tgimg).toMatch(/\/static\/images\/logo\.png$/)
+    expect(typeof share.content).toBe('string')
+  })
+})

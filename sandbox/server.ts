@@ -11,6 +11,8 @@
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   POST /__sandbox/orders    JSON: the merchant's part: ship an order, pay out a refund (see my-orders.ts)
  *   GET  /__sandbox/health
+ *
+ * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -20,7 +22,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
-import './account'
+import { geocode, resetAccount } from './account'
 import './catalogue'
 import './category'
 import { resetCheckout } from './checkout'
@@ -34,6 +36,7 @@ import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
+import { resetSupport } from './support'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -115,7 +118,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetChat, resetCheckout, resetOrders, resetMyOrders]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -188,6 +191,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)

@@ -6,6 +6,7 @@
  * live in memory per session token; `resetShops` brings them back.
  */
 import { answer, fail, ok, type ApiCall } from './api'
+import { ordersToShipOf } from './core'
 import { load, withPictures } from './samples'
 
 type AnyRecord = Record<string, unknown>
@@ -129,7 +130,12 @@ answer('getshopinfo', (call) => {
       deal_num: shop.deal_num,
       shop_visitor: shop.shop_visitor,
       coll_shops: call.token && follows.get(call.token)?.has(shop.id) ? 1 : 0,
+      // The shop's term: scripted answers set guoqi 1 and a notice for an expired shop.
+      guoqi: 0,
+      guoqimsg: '',
     },
+    // The owner's my tab reads its orders to ship here, as the shop centre does.
+    send_num: ordersToShipOf(shop.id),
     shopconfig: shop.app_config ? { app_config: shop.app_config } : {},
     couponres: shop.coupons.map((coupon) => ({ ...coupon, have: claimed.has(String(coupon.id)) ? 1 : 0 })),
     promotionres: shop.promotions,

@@ -317,3 +317,9 @@ export function resetPages(): void {
   queue = Promise.resolve()
   changed()
 }
+
+/** The route a page instance was opened with ("/pagesB/my/editAddress"), for a screen that serves two routes; '' when it is not open. */
+export function routeOfPage(vm: unknown): string {
+  const entry = [...pageState.stack, ...pageState.tabPool.values()].find((item) => item.vm === vm)
+  return entry ? entry.route.route : ''
+}

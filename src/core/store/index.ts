@@ -124,8 +124,10 @@ export const useStore = defineStore('main', {
         applyBadge(BADGE.ordersToShip, 0)
         return
       }
+      const session = storageKeys.token.get()
       const res = await http.getShopperDetail(record)
-      if (res.status !== 200) return
+      // A count that comes back after its session ended would put the badge back on a visitor's tab.
+      if (res.status !== 200 || storageKeys.token.get() !== session) return
       const count = countOf(res.data, 'send_num')
       this.Ordersend_num(count)
       applyBadge(BADGE.ordersToShip, count)

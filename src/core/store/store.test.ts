@@ -148,6 +148,17 @@ describe('counter actions and badges', () => {
     expect(tabBarState.badges[5]).toBe('12')
   })
 
+  it('an orders-to-ship count that arrives after the session ended leaves badge 5 off', async () => {
+    storageKeys.token.set('merchant')
+    api.getShopperDetail.mockImplementation(() => {
+      storageKeys.token.set('')
+      return ok({ send_num: 4 })
+    })
+    await store.ordernum({ shop_id: 7 })
+    expect(tabBarState.badges[5]).toBe('')
+    expect(store.userOrdersend_num).toBe('0')
+  })
+
   it.each([[{ shop_id: 0 }], [{ shop_id: '0' }], [{ shop_id: '' }], [{}], [undefined]])(
     'ordernum with %j removes badge 5 without a request',
     async (record) => {
