@@ -37,6 +37,7 @@ import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './upload
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
 import { resetSupport } from './support'
+import { API_PORT, SOCKET_PORT } from './settings'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -60,8 +61,9 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript',
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
   res.writeHead(status, {
+    ...extra,
     'content-type': type,
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
@@ -86,6 +88,10 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return (await readRaw(req)).toString('utf8')
 }
 
+// A site that refuses to be shown in anyone's frame, both ways a server can say so.
+const FRAME_REFUSED = new Set(['web/no-frame.html'])
+const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
+
 async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
@@ -98,7 +104,8 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   if (!file.startsWith(staticRoot + sep)) return send(res, 404, 'not found', 'text/plain')
   try {
     const body = await readFile(file)
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream')
+    const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
+    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
@@ -175,8 +182,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
 
 export function startSandbox(options: SandboxOptions = {}) {
   const host = options.host ?? '127.0.0.1'
-  const apiPort = options.apiPort ?? Number(process.env.SANDBOX_API_PORT ?? 8272)
-  const socketPort = options.socketPort ?? Number(process.env.SANDBOX_SOCKET_PORT ?? 8273)
+  const apiPort = options.apiPort ?? API_PORT
+  const socketPort = options.socketPort ?? SOCKET_PORT
 
   const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
   const socketSandbox = attachSocketSandbox(sockets)
@@ -207,5 +214,5 @@ export function startSandbox(options: SandboxOptions = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   startSandbox()
-  console.log(`sandbox: API http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}, socket ws://127.0.0.1:${process.env.SANDBOX_SOCKET_PORT ?? 8273}/`)
+  console.log(`sandbox: API http://127.0.0.1:${API_PORT}, socket ws://127.0.0.1:${SOCKET_PORT}/`)
 }

@@ -74,11 +74,12 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/platforms/mp-weixin/miniLogin', title: '%page.登录%' }),
-  page({ route: '/pagesB/webview/web', title: '%page.商户端%',
+  page({ route: '/pagesB/webview/web', title: '%page.商户端%', load: () => import('./media/webview/WebViewPage.vue'),
     style: {
       navigationStyle: 'custom',
       subViews: [
-        { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent' },
+        { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent',
+          load: () => import('./media/webview/GoToBack.vue') },
       ],
     } }),
   page({ route: '/pagesB/category/index', title: '%page.分类%', load: () => import('./catalogue/category/category-page').then((m) => ({ default: m.CategoryIndexPage })) }),
@@ -174,7 +175,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/webview', title: '' }),
+  page({ route: '/pagesC/webview', title: '', load: () => import('./media/webview/DownloadPage.vue') }),
   page({ route: '/pagesC/goods/video', title: '',
     style: {
       navigationStyle: 'custom',
