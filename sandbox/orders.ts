@@ -15,6 +15,32 @@ export interface BookLine {
   goods_name: string
   price: string
   num: number
+  /** The line's id; the order lists number lines when it is missing. */
+  id?: number
+  /** A sample picture ("static:" path) and the chosen specification. */
+  thumb?: string
+  attr?: string
+  /** 2: a points goods. */
+  hd_type?: number
+  integral?: number
+  th_status?: number
+  th_order_id?: number
+  hasComment?: number
+}
+
+/** What the order pages show beyond the payment's part; missing fields take the unpaid start. */
+export interface OrderProgress {
+  order_status?: number
+  fh_status?: number
+  ping?: number
+  user_dakuan_status?: number
+  pinzhuangtai?: number
+  is_sop?: boolean
+  addtime?: string
+  fh_time?: string
+  coll_time?: string
+  /** Parcels: `track` false for a parcel without a courier track yet. */
+  parcels?: { psnum: string; log_name: string; telephone: string; track: boolean }[]
 }
 
 export interface BookOrder {
@@ -36,6 +62,13 @@ export interface BookOrder {
   filter: number
   pay_time: string
   pay_type: number | null
+  /** What order creation adds: 2 a group-buy order; the address, remark and courier the details show. */
+  order_type?: number
+  address?: Record<string, unknown>
+  beizhu?: string
+  changewuliuid?: string
+  createtime?: string
+  progress?: OrderProgress
 }
 
 export interface PaymentOrder {
@@ -109,6 +142,13 @@ export const orderBook = {
     const stored: BookOrder = { ...order, state: 0, filter: 1, pay_time: '', pay_type: null }
     state.orders.set(stored.order_num, stored)
     return stored
+  },
+  /** Puts an order in any state (sample orders further along than unpaid). */
+  putOrder(order: BookOrder): void {
+    state.orders.set(order.order_num, order)
+  },
+  removeOrder(orderNum: string): boolean {
+    return state.orders.delete(orderNum)
   },
   payment: (orderNumber: string): PaymentOrder | undefined => state.payments.get(orderNumber),
   /** A payment order for the member's own unpaid orders, or the reason there is none. */
@@ -217,7 +257,8 @@ answer('getzhifu', (call) => {
   const method = Number(call.fields.zf_type)
 
   // The wallet deduction of order confirmation comes off the balance, once, when the payment goes on.
-  const deduction = Number(call.fields.invition) === 1 ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
+  const ticked = [true, 1, '1', 'true'].includes(call.fields.invition as never)
+  const deduction = ticked ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
   if (deduction > orderBook.balance(userId)) return fail('余额不足')
   const due = payment.cents - deduction
   const takeDeduction = () => {
@@ -308,6 +349,19 @@ answer('checkhuioneorder', (call) => {
   if (!payment || payment.user_id !== memberOf(call)) return fail('订单不存在')
   return payment.paid ? ok({}, '支付成功') : fail('订单未支付')
 }, { session: true })
+
+/** `GET /__sandbox/orders?token=`: the token's user's orders, payment orders and balance in cents, for checks from outside. */
+export function bookOf(token: string): { orders: BookOrder[]; payments: PaymentOrder[]; balance: number; points: number } | { error: string } {
+  const user = userOfToken(token)
+  if (!user) return { error: 'give the token of a sample user' }
+  const userId = Number(user.record.id)
+  return {
+    orders: orderBook.ordersOf(userId),
+    payments: [...state.payments.values()].filter((payment) => payment.user_id === userId),
+    balance: orderBook.balance(userId),
+    points: orderBook.points(userId),
+  }
+}
 
 /**
  * `POST /__sandbox/pay`: `{ order_number }` settles an outside payment that
