@@ -14,6 +14,7 @@ import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
 import { STATIC_BASE, type Product } from './samples'
 import { claimedCoupons } from './shops'
+import { centrePage } from './coupons'
 
 type AnyRecord = Record<string, unknown>
 
@@ -436,6 +437,8 @@ answer('assembleActivityStatus', (call) => {
 // ---- coupon, promotion and service panes --------------------------------------
 
 answer('getcouponlst', (call) => {
+  // The coupon centre asks every shop's coupons, page by page.
+  if (call.fields.type === 'all') return ok(centrePage(call))
   const shop = shopCoupons.find((item) => String(item.id) === String(call.fields.shop_id ?? ''))
   const claimed = claimedCoupons(call.token)
   const list = (shop?.coupons ?? []).map((coupon) => ({

@@ -121,8 +121,8 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
   page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
-  page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%' }),
-  page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%',
+  page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%', load: () => import('./checkout/coupons/MyCouponsPage.vue') }),
+  page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%', load: () => import('./checkout/coupons/CouponCentrePage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
