@@ -162,7 +162,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/message/message-article', title: '%page.消息详情%' }),
-  page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%' }),
+  page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%', load: () => import('./checkout/reviews/ReviewFormPage.vue') }),
   page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%',
     style: {
       enablePullDownRefresh: true,
