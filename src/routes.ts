@@ -163,7 +163,7 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/message/message-article', title: '%page.消息详情%' }),
   page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%', load: () => import('./checkout/reviews/ReviewFormPage.vue') }),
-  page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%',
+  page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%', load: () => import('./checkout/reviews/MyReviewsPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
@@ -271,7 +271,7 @@ export const ROUTES: readonly RouteEntry[] = [
       backgroundColor: '#ffffff',
     } }),
   page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%' }),
-  page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%' }),
+  page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%', load: () => import('./checkout/reviews/GoodsReviewsPage.vue') }),
   page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%', load: () => import('./account/country-code/CountryListPage.vue'),
     style: {
       backGesture: false,

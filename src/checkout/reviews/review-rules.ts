@@ -20,3 +20,26 @@ export function reviewProblem(draft: ReviewDraft): string | null {
 /** How long the thanks stay on screen before the form closes. */
 export const BACK_DELAY_MS = 1500
 export const MY_REVIEWS_PAGE_SIZE = '5'
+
+type Review = Record<string, unknown>
+const isRecord = (value: unknown): value is Review => typeof value === 'object' && value !== null && !Array.isArray(value)
+const keyOf = (review: Review): string => (typeof review.id === 'number' || typeof review.id === 'string' ? String(review.id) : '')
+
+/**
+ * The reviews of a page that are not listed yet (records only, each id once),
+ * and whether the list has ended with them: the server's `total` reached, or
+ * a page that brought rows but none new. Null for an answer without a list.
+ */
+export function freshReviews(data: unknown, listed: readonly Review[]): { rows: Review[]; ended: boolean } | null {
+  if (!isRecord(data) || !Array.isArray(data.data)) return null
+  const seen = new Set(listed.map(keyOf))
+  const rows = data.data.filter(isRecord).filter((review) => {
+    const key = keyOf(review)
+    if (key === '' || seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+  const total = Number(data.total)
+  const reachedTotal = Number.isFinite(total) && total > 0 && listed.length + rows.length >= total
+  return { rows, ended: reachedTotal || rows.length === 0 }
+}
