@@ -7,6 +7,7 @@ import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
 import { commentsOf } from './goods'
 import { orderBook } from './orders'
+import { STATIC_BASE } from './samples'
 import { uploadedFile } from './uploads'
 
 type AnyRecord = Record<string, unknown>
@@ -64,7 +65,7 @@ answer('getaddgoodscomment', (call) => {
     service_star: stars[2],
     createtime: stamp(),
     content,
-    imgurl: pic === '' ? [] : [`/${pic}`],
+    imgurl: pic === '' ? [] : [`${STATIC_BASE}/${pic.replace(/^static\//, '')}`],
     order_num: order.order_num,
     status: 1,
   }
