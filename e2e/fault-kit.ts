@@ -53,6 +53,8 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pages/tabBar/my', ops: ['getUserInfo', 'messageImCount', 'getConfig'], ready: '.my-head__name', tab: true, token: 'sandbox-token-lin' },
   { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
   { url: '/pagesB/my/address', ops: ['getAddressList'], ready: '.address-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/my/editAddress?addrId=31', ops: ['getAddressinfo', 'getcountry', 'getproid'], ready: '.address-form .van-switch--on', token: 'sandbox-token-lin' },
+  { url: '/pagesB/register/register', ops: ['getShowConfig'], ready: '.register__code' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
   {
     url: '/pagesB/message/chat?toId=shop-7-service&goodsId=6',
@@ -60,6 +62,15 @@ export const FAULT_ROUTES: FaultRoute[] = [
     ready: '.chat-input',
     token: 'sandbox-token-lin',
   },
+  { url: '/pagesB/message/message', ops: ['messageImCount'], ready: '.notice-segments__count', token: 'sandbox-token-lin' },
+  { url: '/pagesB/message/no-chat-message', ops: ['getnotificationList'], ready: '.notice-list__card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/message/message-article?id=101', ops: ['getNotificationInfo'], ready: '.notice-detail .vt-rich-text img', token: 'sandbox-token-lin' },
+  { url: '/pagesB/article/detail?tag=agreement', ops: ['getArticleByTag'], ready: '.article-page .vt-rich-text h3' },
+  { url: '/pagesD/platform/index', ops: ['getConfig', 'getquestion', 'getServiceUserToken'], ready: '.support__row', token: 'sandbox-token-lin' },
+  { url: '/pagesD/platform/quescationcate', ops: ['getwtlist'], ready: '.help-list__row' },
+  { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
+  { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -59,6 +59,13 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesC/goods/tagGoodsList2': ['id'],
   '/pagesB/my/address': ['isconfirm', 'zhaunpan'],
   '/pagesC/order/confirmOrder': ['type', 'pur_id', 'cart_idres', 'fangshi', 'pin_number'],
+  '/pagesB/message/message-article': ['id'],
+  '/pagesB/article/detail': ['tag', 'title'],
+  '/pagesD/platform/quescation': ['id'],
+  '/pagesD/platform/order': ['type', 'data'],
+  '/pagesB/my/editAddress': ['addrId'],
+  '/pagesB/login/smsCode': ['phone', 'openid', 'type'],
+  '/pagesB/register/inviteRegister': ['id'],
 }
 
 /** The session a route needs, as its fault journey opens it. */
@@ -66,7 +73,7 @@ const tokenOf = (route: string) => FAULT_ROUTES.find((r) => routeOf(r.url) === r
 
 // Tab pages take no query: they are opened by their tab.
 const ROUTES = FAULT_ROUTES.filter((r) => !r.tab).map((r) => routeOf(r.url)).filter((route, i, all) => route !== HOME_ROUTE && all.indexOf(route) === i)
-ROUTES.push('/platforms/diy/build')
+ROUTES.push('/platforms/diy/build', '/pagesB/login/smsCode', '/pagesB/register/inviteRegister')
 
 async function expectUnharmed(page: Page, watch: PageWatch, label: string): Promise<void> {
   expect(await page.evaluate(() => window.__pwned), `${label}: nothing ran`).toBeUndefined()

@@ -8,6 +8,7 @@
  */
 import { answer, fail, ok } from './api'
 import { load, PICTURES, withPictures, type Product } from './samples'
+import { platformConfig } from './support'
 
 interface Layout {
   diyConfig: Record<string, unknown>
@@ -102,7 +103,8 @@ answer('getDiyConfig', () => ok(layout.diyConfig))
 answer('getDiylayout', (call) =>
   call.fields.project_id === DIY_PROJECT ? ok({ diy_data: JSON.stringify(layout.diyLayout) }) : fail('项目不存在'),
 )
-answer('getConfig', () => ok(layout.config))
+// With type "platform" the support centre asks for its own settings on top of the site's.
+answer('getConfig', (call) => ok(call.fields.type === 'platform' ? { ...layout.config, ...platformConfig() } : layout.config))
 answer('getPluginInfo', () => ok(layout.plugin))
 answer('getAdByTag', (call) => ok(layout.ads[String(call.fields.tag)] ?? []))
 answer('getIndexShowcase', (call) => {

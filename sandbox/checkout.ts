@@ -1,6 +1,6 @@
 /**
- * The checkout's operations: the member's shipping addresses (list and
- * delete), the order preview of ticked cart lines (`getcartsure`) and of a
+ * The checkout's operations: the member's shipping addresses (list, one
+ * address, add, edit and delete), the order preview of ticked cart lines (`getcartsure`) and of a
  * buy-now purchase (`getpursure`), and the payment-flow setting
  * (`getpayconfig`). Addresses live in memory; `resetCheckout` brings them
  * back to the sample data.
@@ -177,3 +177,60 @@ answer('getpursure', (call: ApiCall) => {
 })
 
 answer('getpayconfig', () => ok({ news: 0 }))
+
+// ---- the address form -----------------------------------------------------
+
+/** The fields an address form sends that the address keeps. */
+const ADDRESS_FIELDS = ['contacts', 'phone', 'address', 'country', 'province', 'city', 'area', 'country_id', 'pro_id', 'city_id', 'area_id', 'latitude', 'longitude'] as const
+
+const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1'
+
+function addressOf(token: string, id: unknown): AnyRecord | undefined {
+  return (addresses[token] ?? []).find((address) => String(address.id) === String(id ?? ''))
+}
+
+/** Writes the form's fields into an address; a true default clears every other one. */
+function fillAddress(token: string, target: AnyRecord, fields: AnyRecord): void {
+  for (const name of ADDRESS_FIELDS) {
+    if (name in fields) target[name] = typeof fields[name] === 'string' ? fields[name] : String(fields[name] ?? '')
+  }
+  if ('is_default' in fields) {
+    const on = isTrue(fields.is_default)
+    if (on) for (const other of addresses[token] ?? []) other.is_default = other.moren = 0
+    target.is_default = target.moren = on ? 1 : 0
+  }
+}
+
+const missingPart = (fields: AnyRecord): string | null => {
+  if (!String(fields.contacts ?? '').trim()) return '请输入收货人姓名'
+  if (!String(fields.phone ?? '').trim()) return '请输入联系人手机号'
+  if (!String(fields.address ?? '').trim()) return '请填写详细地址'
+  return null
+}
+
+answer('getAddressinfo', (call) => {
+  const found = addressOf(call.token, call.fields.dz_id)
+  return found ? ok({ address: found }) : fail('地址不存在')
+}, { session: true })
+
+answer('getAddressadd', (call) => {
+  const problem = missingPart(call.fields)
+  if (problem) return fail(problem)
+  const all = Object.values(addresses).flat()
+  const id = all.reduce((top, address) => Math.max(top, Number(address.id) || 0), 0) + 1
+  const created: AnyRecord = { id, is_default: 0, moren: 0, guoqi: 0, guoqimsg: '', df: 0 }
+  const list = (addresses[call.token] ??= [])
+  fillAddress(call.token, created, call.fields)
+  list.push(created)
+  return ok({ id }, '添加成功')
+}, { session: true })
+
+// Another member's address is not found: an id only names the caller's own.
+answer('getAddressedit', (call) => {
+  const found = addressOf(call.token, call.fields.dz_id)
+  if (!found) return fail('地址不存在')
+  const problem = missingPart(call.fields)
+  if (problem) return fail(problem)
+  fillAddress(call.token, found, call.fields)
+  return ok({}, '修改成功')
+}, { session: true })

@@ -28,15 +28,21 @@ interface VersionRecord {
   [field: string]: unknown
 }
 
-const showConfig = load<unknown[]>('show-config.json')
+const showConfig = load<{ ename: string; value: unknown }[]>('show-config.json')
+
+/** A web-config value of the samples, as text. */
+export const showConfigValue = (ename: string): string => String(showConfig.find((item) => item.ename === ename)?.value ?? '')
 const version = load<VersionRecord>('version.json')
 
 /** State that flows change; `resetCore` brings it back to the sample data. */
 let users: SampleUser[] = []
 let shops: ShopperDetail[] = []
+/** How many customers the flows created since the last reset. */
+let created = 0
 
 export function resetCore(): void {
   users = load<SampleUser[]>('users.json')
+  created = 0
   shops = load<ShopperDetail[]>('shops.json')
 }
 resetCore()
@@ -44,6 +50,35 @@ resetCore()
 /** The sample users: tests log in with their phone and password, or store their token. */
 export function sampleUsers(): readonly SampleUser[] {
   return users
+}
+
+/** A customer the sandbox creates on a code login of an unknown number or on a registration. */
+export function addCustomer(account: { phone: string; email: string; password: string }): SampleUser {
+  created += 1
+  const id = 5000 + created
+  const user: SampleUser = {
+    ...account,
+    token: `sandbox-token-new-${created}`,
+    login: { identity: 1, role: 'user', shop_id: 0, serviceShopId: 0, id },
+    record: {
+      id,
+      user_name: account.phone || account.email,
+      headimgurl: '',
+      phone: account.phone,
+      rank: 1,
+      rank_name: '普通会员',
+      wallet_price: '0.00',
+      pay_num: 0,
+      send_num: 0,
+      shou_num: 0,
+      ping_num: 0,
+      huan_num: 0,
+      shop_id: 0,
+    },
+    counters: { chat: 0, unread: { imcountnum: 0, imcountnumtips: 0, notificationnumtips: 0, privatemessagenumtips: 0 } },
+  }
+  users.push(user)
+  return user
 }
 
 export function userOfToken(token: string): SampleUser | undefined {

@@ -236,6 +236,20 @@ describe('bent answers', () => {
   })
 })
 
+describe('sandbox web pages', () => {
+  it.each([
+    ['the customer-service page may be framed', 'web/service.html', null, null],
+    ['the download page may be framed', 'web/download.html', null, null],
+    ['the refusing page says no to every frame, both ways', 'web/no-frame.html', 'DENY', "frame-ancestors 'none'"],
+  ])('%s', async (_case, file, frameOptions, policy) => {
+    const response = await fetch(`${origin}/static/${file}`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toContain('text/html')
+    expect([response.headers.get('x-frame-options'), response.headers.get('content-security-policy')]).toEqual([frameOptions, policy])
+    await response.text()
+  })
+})
+
 describe('the my tab', () => {
   const ask = (path: string, fields: Record<string, string> = {}, token = LIN) => envelope(path, signed(path, fields, token))
 

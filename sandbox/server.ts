@@ -10,6 +10,8 @@
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   GET  /__sandbox/health
+ *
+ * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -19,7 +21,7 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { addScript, handleApi, recordedRequests, resetApi } from './api'
 import { resetCore, sampleUsers } from './core'
-import './account'
+import { geocode, resetAccount } from './account'
 import './catalogue'
 import './category'
 import { resetCheckout } from './checkout'
@@ -32,6 +34,8 @@ import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
 import { attachSocketSandbox } from './socket'
 import { resetChat } from './chat'
+import { resetSupport } from './support'
+import { API_PORT, SOCKET_PORT } from './settings'
 import { resetReviews } from './reviews'
 import './coupons'
 
@@ -57,8 +61,9 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript',
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
   res.writeHead(status, {
+    ...extra,
     'content-type': type,
     'access-control-allow-origin': '*',
     'access-control-allow-headers': '*',
@@ -83,6 +88,10 @@ export async function readBody(req: IncomingMessage): Promise<string> {
   return (await readRaw(req)).toString('utf8')
 }
 
+// A site that refuses to be shown in anyone's frame, both ways a server can say so.
+const FRAME_REFUSED = new Set(['web/no-frame.html'])
+const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
+
 async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
@@ -95,7 +104,8 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   if (!file.startsWith(staticRoot + sep)) return send(res, 404, 'not found', 'text/plain')
   try {
     const body = await readFile(file)
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream')
+    const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
+    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
@@ -115,7 +125,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetSupport, resetAccount, resetReviews]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -162,8 +172,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
 
 export function startSandbox(options: SandboxOptions = {}) {
   const host = options.host ?? '127.0.0.1'
-  const apiPort = options.apiPort ?? Number(process.env.SANDBOX_API_PORT ?? 8272)
-  const socketPort = options.socketPort ?? Number(process.env.SANDBOX_SOCKET_PORT ?? 8273)
+  const apiPort = options.apiPort ?? API_PORT
+  const socketPort = options.socketPort ?? SOCKET_PORT
 
   const sockets = new WebSocketServer({ host, port: socketPort, path: '/' })
   const socketSandbox = attachSocketSandbox(sockets)
@@ -178,6 +188,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')
   })
   http.listen(apiPort, host)
@@ -193,5 +204,5 @@ export function startSandbox(options: SandboxOptions = {}) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   startSandbox()
-  console.log(`sandbox: API http://127.0.0.1:${process.env.SANDBOX_API_PORT ?? 8272}, socket ws://127.0.0.1:${process.env.SANDBOX_SOCKET_PORT ?? 8273}/`)
+  console.log(`sandbox: API http://127.0.0.1:${API_PORT}, socket ws://127.0.0.1:${SOCKET_PORT}/`)
 }

@@ -31,3 +31,7 @@ export function setting(name: string): string {
 
 /** The key the sandbox checks `api_token` against. */
 export const SECRET_KEY = setting('VITE_SECRET_KEY')
+
+/** The ports the sandbox listens on: `SANDBOX_API_PORT` and `SANDBOX_SOCKET_PORT`, else 8272 and 8273. */
+export const API_PORT = Number(process.env.SANDBOX_API_PORT || 8272)
+export const SOCKET_PORT = Number(process.env.SANDBOX_SOCKET_PORT || 8273)

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_SOCKET?: string
   readonly VITE_IMAGE_FOLDER?: string
   readonly VITE_SECRET_KEY?: string
+  readonly VITE_GEOCODER_URL?: string
   readonly VITE_FREE_PAY_PASSWORD?: string
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string

@@ -71,11 +71,12 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/platforms/mp-weixin/miniLogin', title: '%page.登录%' }),
-  page({ route: '/pagesB/webview/web', title: '%page.商户端%',
+  page({ route: '/pagesB/webview/web', title: '%page.商户端%', load: () => import('./media/webview/WebViewPage.vue'),
     style: {
       navigationStyle: 'custom',
       subViews: [
-        { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent' },
+        { id: 'goToBack', view: 'pagesB/webview/goToBack', position: 'absolute', zIndex: 999999, background: 'transparent',
+          load: () => import('./media/webview/GoToBack.vue') },
       ],
     } }),
   page({ route: '/pagesB/category/index', title: '%page.分类%', load: () => import('./catalogue/category/category-page').then((m) => ({ default: m.CategoryIndexPage })) }),
@@ -83,11 +84,11 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backgroundColor: '#ffffff',
     } }),
-  page({ route: '/pagesB/login/smsLogin', title: '' }),
+  page({ route: '/pagesB/login/smsLogin', title: '', load: () => import('./account/sms-login/SmsLoginPage.vue') }),
   page({ route: '/pagesB/login/bindPhone', title: '' }),
-  page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%' }),
-  page({ route: '/pagesB/register/register', title: '%page.注册%' }),
-  page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%' }),
+  page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%', load: () => import('./account/sms-login/SmsCodePage.vue') }),
+  page({ route: '/pagesB/register/register', title: '%page.注册%', load: () => import('./account/register/RegisterPage.vue') }),
+  page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%', load: () => import('./account/register/RegisterPage.vue') }),
   page({ route: '/pagesB/setting/switchLang', title: '%page.多语言%' }),
   page({ route: '/pagesB/message/chat', title: '%page.聊天%', load: () => import('./messaging/chat/ChatPage.vue'),
     style: {
@@ -126,7 +127,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/article/detail', title: '' }),
+  page({ route: '/pagesB/article/detail', title: '', load: () => import('./messaging/articles/ArticlePage.vue') }),
   page({ route: '/pagesB/collect/index', title: '' }),
   page({ route: '/pagesB/setting/setting', title: '%page.设置%' }),
   page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%' }),
@@ -140,8 +141,8 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'transparent-back',
     } }),
   page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
-  page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%' }),
-  page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%' }),
+  page({ route: '/pagesB/my/newAddress', title: '%page.新增收货地址%', load: () => import('./account/address-form/AddressFormPage.vue') }),
+  page({ route: '/pagesB/my/editAddress', title: '%page.编辑地址%', load: () => import('./account/address-form/AddressFormPage.vue') }),
   page({ route: '/pagesB/setting/userInfo', title: '%page.编辑资料%',
     style: {
       backgroundColor: '#ffffff',
@@ -153,15 +154,15 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%' }),
   page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%' }),
   page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%' }),
-  page({ route: '/pagesB/message/message', title: '%page.消息%',
+  page({ route: '/pagesB/message/message', title: '%page.消息%', load: () => import('./messaging/notices/MessageCentrePage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/message/no-chat-message', title: '%page.消息%',
+  page({ route: '/pagesB/message/no-chat-message', title: '%page.消息%', load: () => import('./messaging/notices/NoticeListPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesB/message/message-article', title: '%page.消息详情%' }),
+  page({ route: '/pagesB/message/message-article', title: '%page.消息详情%', load: () => import('./messaging/articles/NoticeDetailPage.vue') }),
   page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%', load: () => import('./checkout/reviews/ReviewFormPage.vue') }),
   page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%', load: () => import('./checkout/reviews/MyReviewsPage.vue'),
     style: {
@@ -171,7 +172,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/webview', title: '' }),
+  page({ route: '/pagesC/webview', title: '', load: () => import('./media/webview/DownloadPage.vue') }),
   page({ route: '/pagesC/goods/video', title: '',
     style: {
       navigationStyle: 'custom',
@@ -333,8 +334,8 @@ export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pagesD/user/zhuxiao', title: '%page.用户注销%' }),
   page({ route: '/pagesD/user/smszhuxiao', title: '%page.用户注销%' }),
   page({ route: '/pagesD/user/smsCode', title: '%page.用户注销%' }),
-  page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%' }),
-  page({ route: '/pagesD/platform/quescation', title: '' }),
-  page({ route: '/pagesD/platform/quescationcate', title: '' }),
-  page({ route: '/pagesD/platform/order', title: '' }),
-  page({ route: '/pagesD/platform/thapply', title: '' }),]
+  page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%', load: () => import('./messaging/support/SupportCentrePage.vue') }),
+  page({ route: '/pagesD/platform/quescation', title: '', load: () => import('./messaging/support/QuestionsPage.vue') }),
+  page({ route: '/pagesD/platform/quescationcate', title: '', load: () => import('./messaging/support/QuestionCategoriesPage.vue') }),
+  page({ route: '/pagesD/platform/order', title: '', load: () => import('./messaging/support/SupportOrderPage.vue') }),
+  page({ route: '/pagesD/platform/thapply', title: '', load: () => import('./messaging/support/AfterSalesRecordsPage.vue') }),]

@@ -11,6 +11,7 @@ const sound: Settings = {
   liveSocket: 'wss://shop.example:8273/',
   imageFolder: 'veltrano',
   secretKey: 'abcdefghij0123456789abcdefghij01',
+  geocoderUrl: 'https://maps.example/',
   freePayPassword: '135790',
 }
 
@@ -39,6 +40,7 @@ describe('settings', () => {
       liveSocket: '',
       imageFolder: 'pics',
       secretKey: 'k',
+      geocoderUrl: 'https://a.example/',
       freePayPassword: '',
     })
   })
@@ -51,6 +53,7 @@ describe('settings', () => {
     ['a lookalike of loopback', { staticUrl: 'http://127.0.0.1.example/static/' }, ['VITE_STATIC_URL']],
     ['another scheme', { liveSocket: 'https://shop.example/' }, ['VITE_LIVE_SOCKET']],
     ['a missing address', { serverApi: '' }, ['VITE_SERVER_API']],
+    ['a plain geocoder outside loopback', { geocoderUrl: 'http://maps.example/' }, ['VITE_GEOCODER_URL']],
     ['a key of the wrong form', { secretKey: 'ABC' }, ['VITE_SECRET_KEY']],
     ['a missing password-free pay password', { freePayPassword: '' }, ['VITE_FREE_PAY_PASSWORD']],
     ['a password-free pay password of five digits', { freePayPassword: '12345' }, ['VITE_FREE_PAY_PASSWORD']],

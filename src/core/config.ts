@@ -13,6 +13,8 @@ export interface Settings {
   liveSocket: string
   imageFolder: string
   secretKey: string
+  /** The reverse-geocoding service's host, ending in "/"; by default the API server's origin (the sandbox answers there). */
+  geocoderUrl: string
   /** Submitted in place of the customer's digits when the server allows password-free payment. */
   freePayPassword: string
 }
@@ -21,6 +23,14 @@ type Env = Record<string, string | boolean | undefined>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
 const withSlash = (address: string): string => (address.endsWith('/') ? address : `${address}/`)
+
+const originOf = (address: string): string => {
+  try {
+    return `${new URL(address).origin}/`
+  } catch {
+    return address
+  }
+}
 
 /** Reads the settings from a build environment; missing values stay empty and fail the start check. */
 export function readSettings(env: Env): Settings {
@@ -31,6 +41,7 @@ export function readSettings(env: Env): Settings {
     liveSocket: text(env.VITE_LIVE_SOCKET),
     imageFolder: text(env.VITE_IMAGE_FOLDER).replace(/^\/+|\/+$/g, ''),
     secretKey: text(env.VITE_SECRET_KEY),
+    geocoderUrl: text(env.VITE_GEOCODER_URL) ? withSlash(text(env.VITE_GEOCODER_URL)) : serverApi && originOf(serverApi),
     freePayPassword: text(env.VITE_FREE_PAY_PASSWORD),
   }
 }
@@ -47,6 +58,9 @@ export const STATICURL: string = settings.staticUrl
 export const LIVESOCKET: string = settings.liveSocket
 /** The request-signing key shared with the API server. */
 export const SECRETKEY: string = settings.secretKey
+
+/** The reverse-geocoding service the address form asks for a position's names; ends with "/". */
+export const GEOCODER_URL: string = settings.geocoderUrl
 
 /**
  * The password-free pay password, for the one step that submits it to the
@@ -109,6 +123,7 @@ export function settingsProblems(values: Settings): string[] {
     checkAddress('VITE_SERVER_API', values.serverApi, 'https:', 'http:'),
     checkAddress('VITE_STATIC_URL', values.staticUrl, 'https:', 'http:'),
     checkAddress('VITE_LIVE_SOCKET', values.liveSocket, 'wss:', 'ws:'),
+    checkAddress('VITE_GEOCODER_URL', values.geocoderUrl, 'https:', 'http:'),
   ]
   if (!/^[a-z0-9]{32}$/.test(values.secretKey)) {
     problems.push('VITE_SECRET_KEY must be the 32 lower-case letters and digits that the API server checks')

@@ -17,6 +17,9 @@ describe('joinTextIn', () => {
     [['2024-06-01', 'to', '2024-12-31'], '2024-06-01 to 2024-12-31'],
     [[3, 'أشخاص'], '3 أشخاص'],
     [['Price', ':', 5], 'Price: 5'],
+    [[3, '-person group'], '3-person group'],
+    [['Lin', "'s group"], "Lin's group"],
+    [['Total', -5], 'Total -5'],
   ] as const)('%j in English-like languages → %s', (pieces, joined) => {
     expect(joinTextIn('en', pieces)).toBe(joined)
   })

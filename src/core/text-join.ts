@@ -5,7 +5,8 @@ const UNSPACED = new Set(['zh-Hans', 'zh-Hant', 'ja'])
 
 // No blank after an opening mark or before a closing one, whatever the language.
 const OPENING = /[([{（【《“‘«/+-]$/
-const CLOSING = /^[)\]}）】》”’»,.;:!?%，。；：！？、/]/
+// A piece that begins with a hyphen and a letter ("-person group") or an apostrophe ("'s group") is a suffix of what stands before it.
+const CLOSING = /^([)\]}）】》”’»,.;:!?%，。；：！？、/']|-\p{L})/u
 
 type Piece = string | number | null | undefined
 
@@ -34,4 +35,13 @@ export function joinTextIn(locale: string, pieces: readonly Piece[]): string {
 /** `joinTextIn` in the active language. */
 export function joinText(...pieces: Piece[]): string {
   return joinTextIn(activeLocale(), pieces)
+}
+
+/**
+ * The blank between two pieces of a line drawn in parts (a number in bold, a
+ * count-down component) in the active language: one blank, or none in the
+ * languages that glue them.
+ */
+export function wordGap(): string {
+  return separatesWords(activeLocale()) ? ' ' : ''
 }

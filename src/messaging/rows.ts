@@ -127,6 +127,7 @@ export function rowsOf(entries: ChatListEntry[], ownToken: string, now: number =
   return rows
 }
 
-function recordsOf(entries: unknown): ChatListEntry[] {
+/** The entries of a frame that are records, every one of them: the message centre shows them all. */
+export function recordsOf(entries: unknown): ChatListEntry[] {
   return Array.isArray(entries) ? entries.filter(isRecord) : []
 }

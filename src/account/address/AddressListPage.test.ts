@@ -129,7 +129,7 @@ describe('the address list', () => {
     await idle()
     expect(api().sent('getAddressList')).toHaveLength(2)
     expect(texts('.address-card__name').at(-1)).toBe('收件人35')
-    expect(visits.map((visit) => visit[0])).toEqual([1, 2, 1])
+    expect(visits.filter((visit) => visit[1] === 'my/address').map((visit) => visit[0])).toEqual([1, 2, 1])
   })
 })
 

@@ -5,6 +5,7 @@
 import { http } from '../../core/api'
 import { showModal } from '../../core/helpers/utils'
 import { t } from '../../core/i18n'
+import { joinText } from '../../core/text-join'
 import { showToast as showTimedToast } from '../../core/platform/feedback'
 import { teamOpener } from './group-rules'
 import type { PurchaseMode } from './spec-rules'
@@ -38,7 +39,7 @@ export function checkTeam(page: GroupPage, pindanId: string): void {
       return
     }
     const opener = teamOpener(data)
-    if (opener) showTimedToast({ title: opener.name + t('发起的拼团已结束'), duration: ENDED_TEAM_TOAST_MS })
+    if (opener) showTimedToast({ title: joinText(opener.name, t('发起的拼团已结束')), duration: ENDED_TEAM_TOAST_MS })
   })
 }
 

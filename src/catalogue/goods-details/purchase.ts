@@ -8,6 +8,7 @@ import { http, type ApiResponse } from '../../core/api'
 import { LOGIN_ROUTE, getnav } from '../../core/helpers/navigation'
 import { showLoading, showModal, showToast } from '../../core/helpers/utils'
 import { t } from '../../core/i18n'
+import { joinText } from '../../core/text-join'
 import { redirectTo } from '../../core/platform/pages'
 import { storageKeys } from '../../core/storage-keys'
 import { useStore } from '../../core/store'
@@ -222,7 +223,7 @@ async function attrSubmit(page: PurchasePage, mode: PurchaseMode): Promise<void>
     title: t('提示'),
     content: t('您还没有登录，您可以选择'),
     cancelText: t('登录'),
-    confirmText: t('游客') + t('购买'),
+    confirmText: joinText(t('游客'), t('购买')),
   })
   if (!first.confirm) {
     void redirectTo(LOGIN_ROUTE).catch(() => undefined)

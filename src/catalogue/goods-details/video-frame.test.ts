@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { frameSandbox, postToFrame } from './video-frame'
+import { postToFrame, videoSandbox } from './video-frame'
 
 describe('video frame', () => {
   it('addresses each message to the video page origin, never to any window', () => {
@@ -24,7 +24,7 @@ describe('video frame', () => {
     ['the app origin runs without it', 'https://app.example', false],
     ['an address without an origin runs without it', null, false],
   ])('the frame sandbox: %s', (_case, frameOrigin, sameOrigin) => {
-    const permissions = frameSandbox(frameOrigin, 'https://app.example').split(' ')
+    const permissions = videoSandbox(frameOrigin, 'https://app.example').split(' ')
     expect(permissions).toContain('allow-scripts')
     expect(permissions.includes('allow-same-origin')).toBe(sameOrigin)
   })

@@ -4,6 +4,7 @@
  * when the video is tapped and when the gallery moves to or away from it.
  */
 import { originOf } from '../../core/platform/frame-messages'
+import { frameSandbox, type FramePermission } from '../../core/platform/frame-sandbox'
 
 /** The messages: a tap, the video slide became current, another slide did, the state changed. */
 export const VIDEO_TAP = '0'
@@ -19,15 +20,11 @@ export function frameAddress(staticBase: string, video: string): string {
   return `${staticBase}video.html?params=${encodeURIComponent(video)}`
 }
 
-const PERMISSIONS = ['allow-forms', 'allow-popups', 'allow-scripts', 'allow-same-origin', 'allow-modals']
+const PERMISSIONS: readonly FramePermission[] = ['allow-forms', 'allow-popups', 'allow-scripts', 'allow-same-origin', 'allow-modals']
 
-/**
- * The frame's sandbox. A frame of the app's own origin that may run scripts
- * as that origin could lift its own sandbox, so it runs without its origin.
- */
-export function frameSandbox(frameOrigin: string | null, appOrigin: string): string {
-  const same = frameOrigin === null || frameOrigin === appOrigin
-  return PERMISSIONS.filter((permission) => !(same && permission === 'allow-same-origin')).join(' ')
+/** The video page's sandbox: it plays, takes taps and may open a window; its own origin only when it is not the app's. */
+export function videoSandbox(frameOrigin: string | null, appOrigin: string): string {
+  return frameSandbox(frameOrigin, appOrigin, PERMISSIONS)
 }
 
 /** The messages a change of the video state sends, in order; none when the state did not change. */

@@ -31,7 +31,11 @@ export interface WindowStyle {
   subViews?: SubView[]
 }
 
-/** A native view laid over a page; its content belongs to the page's own feature. */
+/**
+ * A view laid over a page, above everything the page draws, hidden until the page
+ * shows it; its content belongs to the page's own feature. Sizes in px are layout
+ * units (750 across the screen); without any, it covers the page.
+ */
 export interface SubView {
   id: string
   view: string
@@ -42,6 +46,8 @@ export interface SubView {
   left?: string
   width?: string
   height?: string
+  /** The view's content, loaded with its page; a view without one draws nothing. */
+  load?: () => Promise<{ default: Component }>
 }
 
 export interface RouteEntry {

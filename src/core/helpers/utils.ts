@@ -61,14 +61,14 @@ export const Dialog = {
   },
 }
 
-/** Puts the text on the clipboard and says so; a refused copy says nothing. */
-export async function copy(text: unknown): Promise<boolean> {
+/** Puts the text on the clipboard and says so (with the tick where asked); a refused copy says nothing. */
+export async function copy(text: unknown, icon: 'success' | 'none' = 'none'): Promise<boolean> {
   try {
     await setClipboardData(text === undefined || text === null ? '' : String(text))
   } catch {
     return false
   }
-  showToast(t('复制成功'))
+  showToast(t('复制成功'), icon)
   return true
 }
 

@@ -21,6 +21,11 @@ type HookName =
   | 'onPageScroll'
   | 'onBackPress'
 
+export interface SubViewState {
+  shown: boolean
+  props: Record<string, unknown>
+}
+
 /** One opened page: a route, its query and, once mounted, the page instance. */
 export class PageEntry {
   private static nextId = 1
@@ -32,6 +37,8 @@ export class PageEntry {
   scrollTop = 0
   /** Pages are mounted while shown or covered; only the top one is visible. */
   visible = false
+  /** The sub-views of the route's style that the page has shown, with what it handed them. */
+  subViews: Record<string, SubViewState> = {}
   /** Its last show has had no hide yet: the document's visibility never shows it twice. */
   shown = false
   private readyResolve!: () => void
@@ -316,4 +323,10 @@ export function resetPages(): void {
   pageState.tabPool.clear()
   queue = Promise.resolve()
   changed()
+}
+
+/** The route a page instance was opened with ("/pagesB/my/editAddress"), for a screen that serves two routes; '' when it is not open. */
+export function routeOfPage(vm: unknown): string {
+  const entry = [...pageState.stack, ...pageState.tabPool.values()].find((item) => item.vm === vm)
+  return entry ? entry.route.route : ''
 }
