@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { orderBook } from './orders'
 import { SECRET_KEY } from './settings'
 import { startSandbox } from './server'
 
@@ -108,5 +109,54 @@ describe('the sandbox previews', () => {
 
   it('answers the inline payment flow as off', async () => {
     expect((await call('getpayconfig')).data).toEqual({ news: 0 })
+  })
+})
+
+describe('the sandbox order creation', () => {
+  const order = (fields: Record<string, unknown>) => ({ dz_id: 32, zf_type: 3, beizhu: '放门口', changewuliuid: 0, ...fields })
+  const paymentOf = (number: unknown) => orderBook.payment(String(number))!
+
+  it('orders the ticked cart lines: one unpaid order per shop under one payment number, priced as previewed; the lines leave the cart', async () => {
+    const created = await call('getaddorderPay', order({ cart_idres: '101,102' }))
+    expect(created.status).toBe(200)
+    const payment = paymentOf(created.data.order_number)
+    const orders = payment.orders.map((num) => orderBook.order(num)!)
+    expect(orders.map((item) => [item.shop_id, item.price, item.state, item.df, item.beizhu, item.address?.id, item.goods.map((line) => line.num)])).toEqual([
+      [7, '126.00', 0, 1, '放门口', 32, [2]],
+      [8, '391.00', 0, 1, '放门口', 32, [1]],
+    ])
+    expect(payment.cents).toBe(51700)
+    expect((await call('getgetnum')).data).toMatchObject({ countnum: 0 })
+    // Already ordered: the lines are no longer in the cart.
+    expect((await call('getaddorderPay', order({ cart_idres: '101' }))).status).toBe(100)
+  })
+
+  it('orders a purchase once; a group purchase makes a group-buy order', async () => {
+    const purchase = await buy({ goods_id: 9, goods_attr: '901', fangshi: 2, pin_number: '' })
+    const created = await call('getpuraddorderPay', order({ pur_id: purchase.pur_id, fangshi: 2, pin_number: '', changewuliuid: 2 }))
+    const [num] = paymentOf(created.data.order_number).orders
+    expect(orderBook.order(num)).toMatchObject({ order_type: 2, leixing: 2, changewuliuid: '2', state: 0 })
+    expect((await call('getpuraddorderPay', order({ pur_id: purchase.pur_id, fangshi: 2 }))).status).toBe(100)
+  })
+
+  it.each([
+    ['no address', { dz_id: '' }],
+    ['an unusable address', { dz_id: 33 }],
+    ['another member\'s lines', { cart_idres: '201' }],
+    ['an unknown line', { cart_idres: '101,999' }],
+  ])('refuses %s with a message and orders nothing', async (_case, fields) => {
+    const refused = await call('getaddorderPay', order({ cart_idres: '101,102', ...fields }))
+    expect([refused.status, refused.mess !== '', orderBook.ordersOf(1001).filter((item) => item.address).length]).toEqual([100, true, 0])
+  })
+
+  it('refuses an unknown purchase', async () => {
+    expect((await call('getpuraddorderPay', order({ pur_id: 1, fangshi: 1 }))).status).toBe(100)
+  })
+
+  it('takes the wallet deduction with any method, sent as the app sends a ticked box', async () => {
+    const created = await call('getaddorderPay', order({ cart_idres: '101' }))
+    const before = orderBook.balance(1001)
+    const start = await call('getzhifu', { order_number: created.data.order_number, zf_type: 1, invition: true, invitionprive: '6.50', beizhu: '', wechat_miniprogram: 0, h5: 0 })
+    expect([start.status, before - orderBook.balance(1001), paymentOf(created.data.order_number).cents]).toEqual([200, 650, 12600 - 650])
   })
 })

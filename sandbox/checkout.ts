@@ -10,7 +10,9 @@
  * reaches, adds the shop's freight and sums the subtotals into `zsprice`.
  */
 import { answer, fail, ok, type ApiCall } from './api'
+import { userOfToken } from './core'
 import { cartGoodsOf, goodsState } from './goods'
+import { orderBook, type BookOrder } from './orders'
 import { load, withPictures } from './samples'
 
 type AnyRecord = Record<string, unknown>
@@ -45,9 +47,14 @@ const samples = withPictures(load<CheckoutSamples>('checkout.json'))
 const shopSamples = load<ShopSample[]>('shop-records.json')
 
 let addresses: Record<string, AnyRecord[]> = {}
+/** The purchases already ordered, and the next order's serial. */
+let orderedPurchases = new Set<number>()
+let nextOrder = 1
 
 export function resetCheckout(): void {
   addresses = load<Record<string, AnyRecord[]>>('addresses.json')
+  orderedPurchases = new Set()
+  nextOrder = 1
 }
 resetCheckout()
 
@@ -177,6 +184,87 @@ answer('getpursure', (call: ApiCall) => {
 })
 
 answer('getpayconfig', () => ok({ news: 0 }))
+
+// ---- order creation ---------------------------------------------------------
+
+/** The member's own address that can still be delivered to, or why not. */
+function orderAddress(token: string, id: unknown): AnyRecord | string {
+  const address = addresses[token]?.find((item) => String(item.id) === String(id ?? '').trim())
+  if (!address) return '请先添加收货地址'
+  if (Number(address.guoqi) === 1) return '该地址已失效，请重新选择'
+  return address
+}
+
+/**
+ * One unpaid order per shop of the lines, priced as the preview prices them,
+ * all under one payment number. Null when a line names nothing that can be bought.
+ */
+function createOrders(call: ApiCall, lines: readonly PreviewLine[], address: AnyRecord, orderType: number): string | null {
+  const preview = previewOf(lines, call.token, false)
+  if (!preview) return null
+  const userId = Number(userOfToken(call.token)?.record.id)
+  // The preview's shop blocks come in the order the lines first name their shop.
+  const shops: { shopId: number; lines: PreviewLine[] }[] = []
+  for (const line of lines) {
+    const shopId = cartGoodsOf(line.goods_id, line.goods_attr)!.goodsinfo.shop_id
+    const shop = shops.find((item) => item.shopId === shopId)
+    if (shop) shop.lines.push(line)
+    else shops.push({ shopId, lines: [line] })
+  }
+  const groups = preview.goodinfo as AnyRecord[]
+  const createtime = new Date().toISOString().replace('T', ' ').slice(0, 19)
+  const made: BookOrder[] = shops.map((shop, index) => {
+    const group = groups[index]
+    const goods = shop.lines.map((line) => {
+      const priced = cartGoodsOf(line.goods_id, line.goods_attr)!
+      return { goods_id: line.goods_id, goods_name: String(priced.goodsinfo.goods_name), price: priced.price, num: line.num }
+    })
+    const points = shop.lines.reduce((sum, line) => sum + (Number(cartGoodsOf(line.goods_id, line.goods_attr)!.goodsinfo.integral) || 0) * line.num, 0)
+    return orderBook.addOrder({
+      order_num: `VT2027${String(nextOrder++).padStart(9, '0')}`,
+      user_id: userId,
+      shop_id: shop.shopId,
+      shop_name: String((group.goodres as AnyRecord[])[0]?.shop_name ?? ''),
+      price: String(group.xiaoji_price),
+      integral: points,
+      df: Number(address.df) === 1 ? 1 : 0,
+      leixing: orderType === 2 ? 2 : 0,
+      goods,
+      order_type: orderType,
+      address: { ...address },
+      beizhu: String(call.fields.beizhu ?? ''),
+      changewuliuid: String(call.fields.changewuliuid ?? '0'),
+      createtime,
+    })
+  })
+  const payment = orderBook.createPayment(userId, made.map((order) => order.order_num))
+  return typeof payment === 'string' ? null : payment.order_number
+}
+
+answer('getaddorderPay', (call) => {
+  const address = orderAddress(call.token, call.fields.dz_id)
+  if (typeof address === 'string') return fail(address)
+  const lines = cartLinesOf(call.token, call.fields.cart_idres)
+  if (!lines) return fail('购物车商品已失效，请重新选择')
+  const number = createOrders(call, lines, address, 1)
+  if (!number) return fail('购物车商品已失效，请重新选择')
+  // The ordered lines leave the cart, and with them its count.
+  const ordered = new Set(lines)
+  goodsState.keepCart((line) => !ordered.has(line))
+  return ok({ order_number: number }, '下单成功')
+}, { session: true })
+
+answer('getpuraddorderPay', (call) => {
+  const address = orderAddress(call.token, call.fields.dz_id)
+  if (typeof address === 'string') return fail(address)
+  const purchase = goodsState.purchases().find((item) => String(item.pur_id) === String(call.fields.pur_id ?? '') && item.token === call.token)
+  if (!purchase) return fail('订单信息已失效，请重新下单')
+  if (orderedPurchases.has(purchase.pur_id)) return fail('该订单已提交，请勿重复下单')
+  const number = createOrders(call, [purchase], address, String(call.fields.fangshi) === '2' ? 2 : 1)
+  if (!number) return fail('订单信息已失效，请重新下单')
+  orderedPurchases.add(purchase.pur_id)
+  return ok({ order_number: number }, '下单成功')
+}, { session: true })
 
 // ---- the address form -----------------------------------------------------
 

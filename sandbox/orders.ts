@@ -36,6 +36,12 @@ export interface BookOrder {
   filter: number
   pay_time: string
   pay_type: number | null
+  /** What order creation adds: 2 a group-buy order; the address, remark and courier the details show. */
+  order_type?: number
+  address?: Record<string, unknown>
+  beizhu?: string
+  changewuliuid?: string
+  createtime?: string
 }
 
 export interface PaymentOrder {
@@ -217,7 +223,8 @@ answer('getzhifu', (call) => {
   const method = Number(call.fields.zf_type)
 
   // The wallet deduction of order confirmation comes off the balance, once, when the payment goes on.
-  const deduction = Number(call.fields.invition) === 1 ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
+  const ticked = [true, 1, '1', 'true'].includes(call.fields.invition as never)
+  const deduction = ticked ? Math.max(0, Math.min(cents(text(call.fields.invitionprive) || '0') || 0, payment.cents)) : 0
   if (deduction > orderBook.balance(userId)) return fail('余额不足')
   const due = payment.cents - deduction
   const takeDeduction = () => {
@@ -308,6 +315,19 @@ answer('checkhuioneorder', (call) => {
   if (!payment || payment.user_id !== memberOf(call)) return fail('订单不存在')
   return payment.paid ? ok({}, '支付成功') : fail('订单未支付')
 }, { session: true })
+
+/** `GET /__sandbox/orders?token=`: the token's user's orders, payment orders and balance in cents, for checks from outside. */
+export function bookOf(token: string): { orders: BookOrder[]; payments: PaymentOrder[]; balance: number; points: number } | { error: string } {
+  const user = userOfToken(token)
+  if (!user) return { error: 'give the token of a sample user' }
+  const userId = Number(user.record.id)
+  return {
+    orders: orderBook.ordersOf(userId),
+    payments: [...state.payments.values()].filter((payment) => payment.user_id === userId),
+    balance: orderBook.balance(userId),
+    points: orderBook.points(userId),
+  }
+}
 
 /**
  * `POST /__sandbox/pay`: `{ order_number }` settles an outside payment that

@@ -28,7 +28,7 @@ import { resetCheckout } from './checkout'
 import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './pay'
-import { payControl, resetOrders } from './orders'
+import { bookOf, payControl, resetOrders } from './orders'
 import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
@@ -163,6 +163,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
     }
     case 'GET /__sandbox/requests':
       return send(res, 200, recordedRequests(url.searchParams.get('op')))
+    case 'GET /__sandbox/orders':
+      return send(res, 200, bookOf(url.searchParams.get('token') ?? ''))
     case 'GET /__sandbox/users':
       return send(res, 200, sampleUsers().map(({ phone, email, password, token, login }) => ({ phone, email, password, token, id: login.id, role: login.role })))
     default:
