@@ -71,7 +71,9 @@ test.describe('a Chinese phone', () => {
     await expect(my(page).locator('.my-head__tag')).toHaveText('普通用户')
     await expect(my(page).locator('.my-head__balance')).toHaveText('$268.50')
     await expect(my(page).locator('[data-entry="待付款"] .my-badge')).toHaveText('5')
-    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveCount(0)
+    // The order book's start also holds orders past unpaid: three to ship, four shipped, one to review.
+    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveText('3')
+    await expect(my(page).locator('[data-entry="待收货"] .my-badge')).toHaveText('4')
     await expect(my(page).locator('.my-head__badge')).toHaveText('2')
     await screenshot(page, 'my-customer')
     await my(page).locator('.goods-card').nth(3).scrollIntoViewIfNeeded()
@@ -84,7 +86,7 @@ test.describe('a Chinese phone', () => {
     await page.goBack()
     await expectTop(page, MY)
     await expect(my(page).locator('[data-entry="待付款"] .my-badge')).toHaveText('4')
-    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveText('1')
+    await expect(my(page).locator('[data-entry="待发货"] .my-badge')).toHaveText('4')
     await expect(my(page).locator('.my-head__balance')).toHaveText('$209.50')
   })
 
@@ -95,7 +97,8 @@ test.describe('a Chinese phone', () => {
     await openMy(page)
     await expect(my(page).locator('.my-head__tag')).toHaveText('商家')
     await expect(my(page).locator('.my-tools__text')).toContainText(['商家管理', '供货商'])
-    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('1')
+    // Shop 7's three sample orders to ship and the one just paid.
+    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('4')
     await screenshot(page, 'my-merchant')
     await page.clock.fastForward(31_000)
     await expect.poll(async () => (await requestsOf(page, 'getShopperDetail')).length).toBe(1)

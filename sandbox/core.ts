@@ -91,20 +91,24 @@ const user = (call: ApiCall): SampleUser => userOfToken(call.token)!
 
 answer('getShowConfig', () => ok(showConfig))
 
+/** A line's after-sales states that are still open: asked, being refunded or exchanged, refused. */
+const OPEN_CASES: readonly number[] = [1, 2, 3, 5, 6, 7]
+
 /** The order list's tabs the five counts follow: to pay, to ship, to receive, to review. */
 const COUNTED_TABS = { pay_num: 1, send_num: 2, shou_num: 3, ping_num: 4 } as const
 
 /**
  * The member's order counts and wallet balance, as the order book has them now: a
  * payment moves an order from "to pay" to "to ship" and lowers the balance. The
- * book keeps no after-sales cases yet, so that count is 0.
+ * after-sales count is the lines with a case still open.
  */
 function bookFiguresOf(member: SampleUser): Record<string, unknown> {
   const orders = orderBook.ordersOf(member.record.id)
   const counts = Object.fromEntries(
     Object.entries(COUNTED_TABS).map(([field, tab]) => [field, orders.filter((order) => order.filter === tab).length]),
   )
-  return { ...counts, huan_num: 0, wallet_price: (orderBook.balance(member.record.id) / 100).toFixed(2) }
+  const cases = orders.reduce((sum, order) => sum + order.goods.filter((line) => OPEN_CASES.includes(line.th_status ?? 0)).length, 0)
+  return { ...counts, huan_num: cases, wallet_price: (orderBook.balance(member.record.id) / 100).toFixed(2) }
 }
 
 /** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */

@@ -15,6 +15,32 @@ export interface BookLine {
   goods_name: string
   price: string
   num: number
+  /** The line's id; the order lists number lines when it is missing. */
+  id?: number
+  /** A sample picture ("static:" path) and the chosen specification. */
+  thumb?: string
+  attr?: string
+  /** 2: a points goods. */
+  hd_type?: number
+  integral?: number
+  th_status?: number
+  th_order_id?: number
+  hasComment?: number
+}
+
+/** What the order pages show beyond the payment's part; missing fields take the unpaid start. */
+export interface OrderProgress {
+  order_status?: number
+  fh_status?: number
+  ping?: number
+  user_dakuan_status?: number
+  pinzhuangtai?: number
+  is_sop?: boolean
+  addtime?: string
+  fh_time?: string
+  coll_time?: string
+  /** Parcels: `track` false for a parcel without a courier track yet. */
+  parcels?: { psnum: string; log_name: string; telephone: string; track: boolean }[]
 }
 
 export interface BookOrder {
@@ -42,6 +68,7 @@ export interface BookOrder {
   beizhu?: string
   changewuliuid?: string
   createtime?: string
+  progress?: OrderProgress
 }
 
 export interface PaymentOrder {
@@ -115,6 +142,13 @@ export const orderBook = {
     const stored: BookOrder = { ...order, state: 0, filter: 1, pay_time: '', pay_type: null }
     state.orders.set(stored.order_num, stored)
     return stored
+  },
+  /** Puts an order in any state (sample orders further along than unpaid). */
+  putOrder(order: BookOrder): void {
+    state.orders.set(order.order_num, order)
+  },
+  removeOrder(orderNum: string): boolean {
+    return state.orders.delete(orderNum)
   },
   payment: (orderNumber: string): PaymentOrder | undefined => state.payments.get(orderNumber),
   /** A payment order for the member's own unpaid orders, or the reason there is none. */

@@ -6,6 +6,7 @@
 import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
 import { commentsOf } from './goods'
+import { orderId as listedOrderId } from './my-orders'
 import { orderBook } from './orders'
 import { STATIC_BASE } from './samples'
 import { uploadedFile } from './uploads'
@@ -45,7 +46,7 @@ answer('getaddgoodscomment', (call) => {
   const goodsId = text(call.fields.goods_id)
   const order = orderBook
     .ordersOf(Number(member.record.id))
-    .find((entry) => text((entry as unknown as AnyRecord).id) === orderId || entry.order_num === orderId)
+    .find((entry) => String(listedOrderId(entry)) === orderId || entry.order_num === orderId)
   const line = order?.goods.find((entry) => text(entry.goods_id) === goodsId)
   if (!order || !line) return fail('订单不存在')
   const key = `${orderId}:${goodsId}`

@@ -264,12 +264,13 @@ describe('the my tab', () => {
       (await ask('api/Shopper/getShopperDetail', { shop_id: '7' }, zhou)).data.send_num,
     ]
     expect((await ask('api/User/getUserInfo')).data).toMatchObject({ id: 1001, user_name: '林小悦' })
-    expect(await figures()).toEqual([5, 0, 0, 0, 0, '268.50'])
-    expect(await shipping()).toEqual([0, 0])
+    // The book's start: five unpaid, three to ship, four shipped, one to review, six lines with an open case.
+    expect(await figures()).toEqual([5, 3, 4, 1, 6, '268.50'])
+    expect(await shipping()).toEqual([3, 3])
     const paid = await ask('api/Pay/getzhifu', { order_number: 'VT2027010110001', zf_type: '3', pay_password: '246810' })
     expect(paid.status).toBe(200)
-    expect(await figures()).toEqual([4, 1, 0, 0, 0, '209.50'])
-    expect(await shipping()).toEqual([1, 1])
+    expect(await figures()).toEqual([4, 4, 4, 1, 6, '209.50'])
+    expect(await shipping()).toEqual([4, 4])
   })
 
   it('answers the merchant shop with its term', async () => {

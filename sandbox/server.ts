@@ -9,6 +9,7 @@
  *   GET  /__sandbox/users     the sample users (phone, password, token)
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
+ *   POST /__sandbox/orders    JSON: the merchant's part: ship an order, pay out a refund (see my-orders.ts)
  *   GET  /__sandbox/health
  *
  * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
@@ -29,6 +30,7 @@ import { resetGoods } from './goods'
 import { resetShops } from './shops'
 import './pay'
 import { bookOf, payControl, resetOrders } from './orders'
+import { ordersControl, resetMyOrders } from './my-orders'
 import './timed'
 import './cart'
 import { handleUpload, resetUploads, UPLOAD_PATHS, uploadedFile } from './uploads'
@@ -125,7 +127,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -159,6 +161,16 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
         return send(res, 400, { ok: false, error: 'a JSON body' })
       }
       const reply = payControl(body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
+      return send(res, reply.status, reply.body)
+    }
+    case 'POST /__sandbox/orders': {
+      let body: unknown
+      try {
+        body = JSON.parse(await readBody(req))
+      } catch {
+        return send(res, 400, { ok: false, error: 'a JSON body' })
+      }
+      const reply = ordersControl(body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
       return send(res, reply.status, reply.body)
     }
     case 'GET /__sandbox/requests':

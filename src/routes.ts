@@ -7,6 +7,9 @@ const aboutUsButtons: WindowStyle['titleBarButtons'] = [
   { position: 'right', glyph: 'share', fontSize: 24, width: 65 },
 ]
 
+/** The order list's pull-down says what it does. */
+const ORDER_REFRESH_TEXTS = { pulling: '下拉刷新', loosing: '加载中', loading: '加载中', success: '加载成功' }
+
 /** Every page of the app, in page-list order: pages, platforms, pagesB, pagesC, pagesD. */
 export const ROUTES: readonly RouteEntry[] = [
   page({ route: '/pages/tabBar/home', title: '%page.首页%', tab: true, load: () => import('./catalogue/home/HomePage.vue'),
@@ -237,12 +240,17 @@ export const ROUTES: readonly RouteEntry[] = [
       bottomSafeArea: 'none',
     } }),
   page({ route: '/pagesC/order/confirmOrder', title: '%page.确认订单%', load: () => import('./checkout/confirm-order/ConfirmOrderPage.vue') }),
-  page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%',
+  page({ route: '/pagesC/order/allOrder', title: '%page.全部订单%', load: () => import('./checkout/orders/OrderListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
+      refreshTexts: ORDER_REFRESH_TEXTS,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%' }),
+  page({ route: '/pagesC/order/orderDetails', title: '%page.订单详情%', load: () => import('./checkout/orders/OrderDetailsPage.vue'),
+    style: {
+      enablePullDownRefresh: true,
+    } }),
   page({ route: '/pagesC/shop/shopList', title: '%page.店铺街%', load: () => import('./catalogue/shops/ShopListPage.vue'),
     style: {
       navigationStyle: 'custom',

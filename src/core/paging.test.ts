@@ -61,6 +61,25 @@ describe('createPaging', () => {
     expect(api.asked).toEqual([1, 2, 3])
   })
 
+  it.each([
+    ['a full page lets the next load; a short one ends the list', [3, 1], [1, 2], 2],
+    ['a short first page ends at once', [2], [1], 2],
+    ['full pages keep it open', [3, 3], [1, 2], 0],
+  ])('with a page size of 3: %s', async (_name, sizes, asked, end) => {
+    const api = scriptedLoad()
+    const paging = createPaging({ load: api.load, form: 'list', pageSize: 3 })
+    void paging.reload()
+    let id = 0
+    for (const [at, size] of sizes.entries()) {
+      if (at > 0) void paging.next()
+      await api.answer(rows(...Array.from({ length: size }, () => ++id)))
+    }
+    void paging.next()
+    expect(api.asked.slice(0, asked.length)).toEqual(asked)
+    if (end === 2) expect([paging.loadingType, api.asked.length, paging.list.length]).toEqual([2, asked.length, id])
+    else expect(api.asked).toEqual([...asked, asked.length + 1])
+  })
+
   it('asks for the next page only while idle', async () => {
     const api = scriptedLoad()
     const paging = createPaging({ load: api.load, form: 'page' })

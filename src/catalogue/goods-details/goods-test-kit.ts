@@ -67,7 +67,8 @@ let host: VueWrapper
 /** What the home page below saw. */
 export const log: string[] = []
 /** Order confirmation stands in by its route: the purchase tests follow the goods page, not the next page. */
-export const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage }
+// The order pages have tests of their own: here a list to stand under the goods page.
+export const confirmStandIn = { '/pagesC/order/confirmOrder': EmptyPage, '/pagesC/order/allOrder': EmptyPage }
 
 /** Each test starts on home with the goods page's usual answers scripted; the page loads once, before the first test. */
 export function useGoodsPages(): void {

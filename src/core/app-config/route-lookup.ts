@@ -10,6 +10,8 @@ export interface WindowStyle {
   enablePullDownRefresh?: boolean
   refreshIndicator?: { style?: 'default' | 'circle'; color?: string; range?: string; height?: string }
   pullDownTextStyle?: 'dark'
+  /** Translation keys of the pull-down's texts: while pulling, past the release point and loading, done. */
+  refreshTexts?: { pulling: string; loosing: string; loading: string; success: string }
   /** The native title bar; kept as data, the web frame draws its own bar or none. */
   titleBarTransparency?: 'always'
   titleBar?: 'off' | 'transparent' | 'transparent-back' | 'buttons'
