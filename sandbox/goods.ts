@@ -14,6 +14,7 @@ import { readFileSync } from 'node:fs'
 import { answer, fail, ok, type ApiCall } from './api'
 import { STATIC_BASE, type Product } from './samples'
 import { claimedCoupons } from './shops'
+import { centrePage } from './coupons'
 
 type AnyRecord = Record<string, unknown>
 
@@ -166,6 +167,9 @@ export function resetGoods(): void {
   // Goods of other shops that only the sample carts hold.
   goods.push(...tileGoods(template, 'home-goods.json'), ...tileGoods(template, 'cart-goods.json'))
   comments = load<Record<string, AnyRecord[]>>('goods-comments.json')
+  // Every sample review has an id of its own, as the server's have.
+  let nextComment = 1
+  Object.values(comments).forEach((list) => list.forEach((review) => (review.id ??= nextComment++)))
   favourites = new Map()
   cart = sampleCarts()
   nextCartLine = 1001
@@ -328,9 +332,21 @@ answer('getGoodsInfo', (call) => {
   })
 })
 
+export const COMMENT_PAGE_SIZE = 10
+
+/** The live list of a goods' reviews, newest first: the review form adds to it. */
+export function commentsOf(goodsId: unknown): AnyRecord[] {
+  const key = String(goodsId ?? '')
+  if (!comments[key]) comments[key] = []
+  return comments[key]
+}
+
+// Without `page` the goods page's preview gets the whole list, as it always did.
 answer('getGoodsCommentList', (call) => {
   const list = comments[String(call.fields.goods_id ?? '')] ?? []
-  return ok({ total: list.length, data: list })
+  if (call.fields.page === undefined) return ok({ total: list.length, data: list })
+  const page = Math.max(1, Math.floor(Number(call.fields.page) || 1))
+  return ok({ total: list.length, data: list.slice((page - 1) * COMMENT_PAGE_SIZE, page * COMMENT_PAGE_SIZE) })
 })
 
 answer('getSkuList', (call) => {
@@ -436,6 +452,8 @@ answer('assembleActivityStatus', (call) => {
 // ---- coupon, promotion and service panes --------------------------------------
 
 answer('getcouponlst', (call) => {
+  // The coupon centre asks every shop's coupons, page by page.
+  if (call.fields.type === 'all') return ok(centrePage(call))
   const shop = shopCoupons.find((item) => String(item.id) === String(call.fields.shop_id ?? ''))
   const claimed = claimedCoupons(call.token)
   const list = (shop?.coupons ?? []).map((coupon) => ({

@@ -48,7 +48,7 @@ function stateText(order: BookOrder): string {
   return ({ 1: '待付款', 2: '待发货', 3: '待收货', 4: '待评价' } as Record<number, string>)[order.filter] ?? '已完成'
 }
 
-const orderId = (order: BookOrder): number => Number(order.order_num.slice(-5))
+export const orderId = (order: BookOrder): number => Number(order.order_num.slice(-5))
 
 function trackOf(psnum: string, shippedAt: string) {
   return {

@@ -125,8 +125,8 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
   page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
-  page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%' }),
-  page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%',
+  page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%', load: () => import('./checkout/coupons/MyCouponsPage.vue') }),
+  page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%', load: () => import('./checkout/coupons/CouponCentrePage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
@@ -166,8 +166,8 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/message/message-article', title: '%page.消息详情%', load: () => import('./messaging/articles/NoticeDetailPage.vue') }),
-  page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%' }),
-  page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%',
+  page({ route: '/pagesB/comment/addGoodsComment', title: '%page.商品评价%', load: () => import('./checkout/reviews/ReviewFormPage.vue') }),
+  page({ route: '/pagesB/comment/myGoodsCommentList', title: '%page.我的评价%', load: () => import('./checkout/reviews/MyReviewsPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
@@ -280,7 +280,7 @@ export const ROUTES: readonly RouteEntry[] = [
       backgroundColor: '#ffffff',
     } }),
   page({ route: '/pagesC/forget/forget', title: '%page.忘记密码%', load: () => import('./account/password/ForgetPasswordPage.vue') }),
-  page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%' }),
+  page({ route: '/pagesC/goodsComment/index', title: '%page.商品评价%', load: () => import('./checkout/reviews/GoodsReviewsPage.vue') }),
   page({ route: '/pagesC/common/countryList', title: '%page.选择国家和地区%', load: () => import('./account/country-code/CountryListPage.vue'),
     style: {
       backGesture: false,

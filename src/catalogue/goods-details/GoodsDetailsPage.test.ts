@@ -132,8 +132,8 @@ describe('goods page: sections by what the server says', () => {
   it('a review without a user name is anonymous and shows the first ten characters of its time', async () => {
     await openGoods()
     expect(text('.goods-reviews__title')).toBe('评价2+')
-    expect(text('.goods-reviews__name')).toBe('匿名')
-    expect(text('.goods-reviews__date')).toBe('2025-03-08')
+    expect(text('.comment-item__name')).toBe('匿名')
+    expect(text('.comment-item__date')).toBe('2025-03-08')
   })
 
   it('the shop block follows the site setting; its goods names are cut to six characters and ".."', async () => {

@@ -1,6 +1,6 @@
 // The rules of the shop pages: what the server's shop records show, the sort
 // bar of a shop's goods, and the routes between the shop pages.
-import { STATICURL, getStaticFilePath } from '../../core/config'
+import { STATICURL } from '../../core/config'
 import { routeWithParams, safeParse } from '../../core/helpers'
 import type { PageQuery } from '../../core/platform/query'
 import { asSent, goodsDetailsRoute, numberOf } from '../goods-card'
@@ -127,33 +127,8 @@ export function decorationsOf(shopconfig: ShopRecord): Decoration[] {
   ].filter((decoration) => decoration.picture !== '')
 }
 
-export interface CouponTicket {
-  symbol: string
-  amount: string
-  threshold: string
-  /** The coupon's type text, or the empty text when it has none. */
-  typeText: string
-  start: string
-  end: string
-  claimed: boolean
-}
-
-export const COUPON_STAMP = getStaticFilePath('/img/lingjuan.png')
-
-export function couponTicketOf(coupon: ShopRecord): CouponTicket {
-  return {
-    symbol: asSent(coupon.currency_symbol),
-    amount: asSent(coupon.dec_price),
-    threshold: asSent(coupon.man_price),
-    typeText: numberOf(coupon.cou_type) > 1 ? asSent(coupon.typemsg) : '',
-    start: asSent(coupon.start_time),
-    end: asSent(coupon.end_time),
-    claimed: numberOf(coupon.have) === 1,
-  }
-}
-
-/** Only a coupon not yet claimed can be claimed. */
-export const canClaim = (coupon: ShopRecord): boolean => numberOf(coupon.have) === 0
+// The coupon reader is shared with the coupon pages.
+export { COUPON_STAMP, canClaim, couponTicketOf, type CouponTicket } from '../coupon-ticket'
 
 /** The promotion page of a promotion picture. */
 export const promotionRoute = (shopId: unknown, promotion: ShopRecord): string =>
