@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
 import { SAMPLE_CODE } from './account'
 import { SECRET_KEY } from './settings'
-import { startSandbox } from './server'
+import { useSandbox } from './test-server'
 
-let sandbox: ReturnType<typeof startSandbox>
-let origin = ''
-
-beforeAll(async () => {
-  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
-  await new Promise((resolve) => sandbox.http.once('listening', resolve))
-  origin = `http://127.0.0.1:${sandbox.apiPort()}`
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
-})
+const sandbox = useSandbox()
 
 const LIN = 'sandbox-token-lin'
 const ZHOU = 'sandbox-token-zhou'
@@ -34,7 +23,7 @@ async function call(op: OperationName, fields: Record<string, unknown> = {}, tok
     token,
     device_token: '',
   })
-  const response = await fetch(`${origin}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
   return (await response.json()) as Envelope
 }
 const names = (data: unknown) => (data as { name: string }[]).map((row) => row.name)
@@ -52,7 +41,7 @@ describe('the sandbox region table', () => {
 
 describe('the geocoder stand-in', () => {
   const geocode = async (location: string, key = 'SANDBOX-MAP-KEY-0001') => {
-    const response = await fetch(`${origin}/ws/geocoder/v1/?location=${location}&key=${key}&get_poi=0`)
+    const response = await fetch(`${sandbox.origin()}/ws/geocoder/v1/?location=${location}&key=${key}&get_poi=0`)
     return { cors: response.headers.get('access-control-allow-origin'), body: (await response.json()) as Record<string, unknown> }
   }
 
@@ -119,7 +108,7 @@ describe('the sandbox codes, code login and registration', () => {
 
   it('forgets sent codes and created accounts on reset', async () => {
     await call('getSmsCode', { phone: '13912345678', type: 2 })
-    await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
+    await fetch(`${sandbox.origin()}/__sandbox/reset`, { method: 'POST' })
     expect((await call('getSmsLogin', { phone: '13912345678', sms_code: SAMPLE_CODE, type: 2 })).status).not.toBe(200)
   })
 })

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SECRETKEY } from '../src/core/config'
 import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
 import { orderBook } from './orders'
-import { startSandbox } from './server'
+import { useSandbox } from './test-server'
 
-let sandbox: ReturnType<typeof startSandbox>
-let origin = ''
-
-beforeAll(async () => {
-  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
-  await new Promise((resolve) => sandbox.http.once('listening', resolve))
-  origin = `http://127.0.0.1:${sandbox.apiPort()}`
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
-})
+const sandbox = useSandbox()
 
 const LIN = 'sandbox-token-lin'
 
@@ -27,11 +16,11 @@ async function call(op: OperationName, fields: Record<string, unknown> = {}, tok
     ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])),
     api_token: md5Hex(path + SECRETKEY), app_version: '', cid: '', client_id: '1', token, device_token: '',
   })
-  const response = await fetch(`${origin}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
   return (await response.json()) as { status: number; mess: string; data: Record<string, unknown> }
 }
 const ZHOU = 'sandbox-token-zhou'
-const control = (body: unknown) => fetch(`${origin}/__sandbox/orders`, { method: 'POST', body: JSON.stringify(body) })
+const control = (body: unknown) => fetch(`${sandbox.origin()}/__sandbox/orders`, { method: 'POST', body: JSON.stringify(body) })
 const numbers = (answer: { data: unknown }) => (answer.data as { ordernumber: string }[]).map((order) => order.ordernumber)
 
 describe('the order list by class', () => {

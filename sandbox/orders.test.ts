@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SECRETKEY } from '../src/core/config'
 import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
 import { FREE_PAY_PASSWORD, orderBook } from './orders'
-import { startSandbox } from './server'
+import { useSandbox } from './test-server'
 
-let sandbox: ReturnType<typeof startSandbox>
-let origin = ''
-
-beforeAll(async () => {
-  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
-  await new Promise((resolve) => sandbox.http.once('listening', resolve))
-  origin = `http://127.0.0.1:${sandbox.apiPort()}`
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
-})
+const sandbox = useSandbox()
 
 const LIN = 'sandbox-token-lin'
 const ZHOU = 'sandbox-token-zhou'
@@ -30,10 +19,10 @@ async function call(op: OperationName, fields: Record<string, unknown> = {}, tok
     ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])),
     api_token: md5Hex(path + SECRETKEY), app_version: '', cid: '', client_id: '1', token, device_token: '',
   })
-  const response = await fetch(`${origin}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
   return (await response.json()) as { status: number; mess: string; data: Record<string, unknown> }
 }
-const control = (body: unknown) => fetch(`${origin}/__sandbox/pay`, { method: 'POST', body: JSON.stringify(body) })
+const control = (body: unknown) => fetch(`${sandbox.origin()}/__sandbox/pay`, { method: 'POST', body: JSON.stringify(body) })
 const orderState = (num: string) => {
   const order = orderBook.order(num)!
   return { state: order.state, filter: order.filter, paid: order.pay_time !== '', pay_type: order.pay_type }
@@ -47,7 +36,7 @@ async function uploadShot(): Promise<string> {
   form.set('api_token', md5Hex(path + SECRETKEY))
   form.set('scene', 'usdt')
   form.set('file', new Blob(['png'], { type: 'image/png' }), 'shot.png')
-  const answer = await (await fetch(`${origin}/${path}`, { method: 'POST', body: form })).json()
+  const answer = await (await fetch(`${sandbox.origin()}/${path}`, { method: 'POST', body: form })).json()
   return answer.data.path
 }
 
@@ -144,7 +133,7 @@ describe('the order book: outside payments', () => {
   })
 
   it('serves the stand-in web cashier page', async () => {
-    const page = await fetch(`${origin}/static/webpay.html`)
+    const page = await fetch(`${sandbox.origin()}/static/webpay.html`)
     expect(page.headers.get('content-type')).toMatch(/text\/html/)
     expect(await page.text()).toContain('/__sandbox/pay')
   })

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SECRETKEY } from '../src/core/config'
 import { md5Hex } from '../src/core/api/md5'
 import { SECRET_KEY } from './settings'
 import { mutateData, SCRIPT_MARKUP } from './api'
-import { startSandbox } from './server'
+import { useSandbox } from './test-server'
 
-let sandbox: ReturnType<typeof startSandbox>
-let origin = ''
-
-beforeAll(async () => {
-  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
-  await new Promise((resolve) => sandbox.http.once('listening', resolve))
-  origin = `http://127.0.0.1:${sandbox.apiPort()}`
-})
-
-afterAll(() => sandbox.close())
-
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
-})
+const sandbox = useSandbox()
 
 const QUERY = 'lang=zh-cn&currency=&bunldtype=veltrano&'
 const LIN = 'sandbox-token-lin'
@@ -37,14 +24,14 @@ function signed(path: string, fields: Record<string, string> = {}, token = '') {
 }
 
 async function post(path: string, body: Record<string, string>, query = QUERY) {
-  const response = await fetch(`${origin}/${path}?${query}`, { method: 'POST', body: new URLSearchParams(body) })
+  const response = await fetch(`${sandbox.origin()}/${path}?${query}`, { method: 'POST', body: new URLSearchParams(body) })
   return { http: response.status, text: await response.text() }
 }
 
 const envelope = async (path: string, body: Record<string, string>, query = QUERY) => JSON.parse((await post(path, body, query)).text)
 
 const script = (answers: unknown) =>
-  fetch(`${origin}/__sandbox/script`, { method: 'POST', body: JSON.stringify(answers) }).then((r) => r.json())
+  fetch(`${sandbox.origin()}/__sandbox/script`, { method: 'POST', body: JSON.stringify(answers) }).then((r) => r.json())
 
 describe('sandbox checks', () => {
   it('signs with the same key as the app, read from the one settings file', () => {
@@ -57,7 +44,7 @@ describe('sandbox checks', () => {
     const answer = await envelope('api/Index/getShowConfig', body)
     expect(answer.status).toBe(200)
     expect(answer.data).toContainEqual({ ename: 'open_many_shop', value: '1' })
-    const [record] = await (await fetch(`${origin}/__sandbox/requests?op=getShowConfig`)).json()
+    const [record] = await (await fetch(`${sandbox.origin()}/__sandbox/requests?op=getShowConfig`)).json()
     expect(record.queryText).toBe(QUERY)
     expect(record.fields.rec).toEqual({ a: [1, 2] })
     expect(record.fields.text).toBe('{not json')
@@ -158,12 +145,12 @@ describe('scripted answers', () => {
   })
 
   it('refuses an unknown bend', async () => {
-    const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"op":"getShowConfig","mutate":"upside-down"}' })
+    const response = await fetch(`${sandbox.origin()}/__sandbox/script`, { method: 'POST', body: '{"op":"getShowConfig","mutate":"upside-down"}' })
     expect(response.status).toBe(400)
   })
 
   it('refuses a script without an operation', async () => {
-    const response = await fetch(`${origin}/__sandbox/script`, { method: 'POST', body: '{"status":200}' })
+    const response = await fetch(`${sandbox.origin()}/__sandbox/script`, { method: 'POST', body: '{"status":200}' })
     expect(response.status).toBe(400)
   })
 })
@@ -179,7 +166,7 @@ describe('the Pay area', () => {
     for (const picture of pictures) {
       // The sample pictures name the sandbox's configured host; this one listens elsewhere.
       expect(picture).toMatch(/\/static\/images\/sample\/pay\/\w+\.svg$/)
-      expect((await fetch(`${origin}${new URL(picture).pathname}`)).status).toBe(200)
+      expect((await fetch(`${sandbox.origin()}${new URL(picture).pathname}`)).status).toBe(200)
     }
   })
 
@@ -198,7 +185,7 @@ describe('the Pay area', () => {
   })
 
   it.each(['usdt1.png', 'usdt2.png', 'paypal.png', 'cashpay.jpg', 'huione.png'])('serves the method icon %s', async (name) => {
-    const response = await fetch(`${origin}/static/images/veltrano/${name}`)
+    const response = await fetch(`${sandbox.origin()}/static/images/veltrano/${name}`)
     expect([response.status, response.headers.get('content-type')]).toEqual([200, name.endsWith('.jpg') ? 'image/jpeg' : 'image/png'])
   })
 })
@@ -210,7 +197,7 @@ describe('uploads', () => {
     form.append('api_token', md5Hex(path + SECRETKEY))
     form.append('scene', 'usdt')
     form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'proof.png')
-    const answer = await (await fetch(`${origin}/${path}`, { method: 'POST', body: form })).json()
+    const answer = await (await fetch(`${sandbox.origin()}/${path}`, { method: 'POST', body: form })).json()
     expect(answer).toMatchObject({ status: 200, data: { path: 'static/uploads/1.png' } })
     expect(await (await fetch(answer.data.full_path)).text()).toBe('png-bytes')
   })
@@ -242,7 +229,7 @@ describe('sandbox web pages', () => {
     ['the download page may be framed', 'web/download.html', null, null],
     ['the refusing page says no to every frame, both ways', 'web/no-frame.html', 'DENY', "frame-ancestors 'none'"],
   ])('%s', async (_case, file, frameOptions, policy) => {
-    const response = await fetch(`${origin}/static/${file}`)
+    const response = await fetch(`${sandbox.origin()}/static/${file}`)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toContain('text/html')
     expect([response.headers.get('x-frame-options'), response.headers.get('content-security-policy')]).toEqual([frameOptions, policy])

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
 import { SECRET_KEY } from './settings'
-import { startSandbox } from './server'
+import { useSandbox } from './test-server'
 
-let sandbox: ReturnType<typeof startSandbox>
-let origin = ''
-
-beforeAll(async () => {
-  sandbox = startSandbox({ apiPort: 0, socketPort: 0 })
-  await new Promise((resolve) => sandbox.http.once('listening', resolve))
-  origin = `http://127.0.0.1:${sandbox.apiPort()}`
-})
-afterAll(() => sandbox.close())
-beforeEach(async () => {
-  await fetch(`${origin}/__sandbox/reset`, { method: 'POST' })
-})
+const sandbox = useSandbox()
 
 const LIN = 'sandbox-token-lin'
 
@@ -33,7 +22,7 @@ async function call(op: OperationName, fields: Record<string, unknown> = {}, tok
     token,
     device_token: '',
   })
-  const response = await fetch(`${origin}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
   return (await response.json()) as Envelope
 }
 
