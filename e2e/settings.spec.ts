@@ -169,6 +169,7 @@ test('a merchant\'s profile shows the shop\'s region, and a new province, city a
     await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name)
     await picker.locator('.van-picker__confirm').click()
     await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   }
   await pick('province', '浙江省')
   await expect(names).toHaveText(['中国', '浙江省', '请选择所在城市', '请选择所在地区'])
