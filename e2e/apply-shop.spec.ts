@@ -163,8 +163,11 @@ test('opening a company shop from the my tab: the form, the signed contract, rev
 
   // Refused: the stored application comes back in the form, and goes again.
   await sandbox(page, '/__sandbox/apply', { token: LIN, zhuangtai: 6, remarks: '营业执照不清晰' })
-  await page.evaluate(() => window.__vt.pages.reLaunch('/pagesC/applyshop/applyStatus?apply_type=2'))
+  await page.evaluate(() => window.__vt.pages.switchTab('/pages/tabBar/my'))
+  await expectTop(page, '/pages/tabBar/my')
+  await topPage(page).locator('.my-tools__text', { hasText: '我要开店' }).click()
   await expectTop(page, STATUS)
+  await expect(page).toHaveURL(/applyStatus\?apply_type=2$/)
   await expect(topPage(page).locator('.apply-status__reason')).toHaveText('拒绝原因:营业执照不清晰')
   await expect(topPage(page).locator('.apply-status__step--active')).toHaveCount(0)
   await screenshot(page, 'apply-refused')
@@ -188,4 +191,14 @@ test('opening a company shop from the my tab: the form, the signed contract, rev
   await expectTop(page, STATUS)
   await expect(topPage(page).locator('.apply-status__step--active')).toHaveText(/等待审核/)
   expect(await requestsOf(page, 'applyShop')).toHaveLength(2)
+})
+
+test('the progress page shows careless server texts as text and runs none of them', async ({ page }) => {
+  await signIn(page)
+  await sandbox(page, '/__sandbox/script', { op: 'getapplystatus', mutate: 'scripts-in-texts', times: 5 })
+  await openApp(page, `#${STATUS}?apply_type=1`)
+  await expectTop(page, STATUS)
+  await expect(topPage(page).locator('.apply-status__xinxi')).toContainText('window.__pwned')
+  await expect(topPage(page).locator('.apply-status__step')).toHaveCount(4)
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })
