@@ -3,7 +3,7 @@
  * query names, the checks in their order, the fields sent, the category text
  * and the stored application read back in edit mode.
  */
-import { isRecord, listOf, recordOf, recordsOf, textOf } from '../../catalogue/goods-details/values'
+import { isRecord, recordOf, recordsOf, textOf } from '../../catalogue/goods-details/values'
 
 export type ShopApplyType = 1 | 2 | 3
 
@@ -48,10 +48,6 @@ export interface IndustryRecord {
 export interface CategoryRecord {
   id: string | number
   cate_name: string
-}
-export interface RegionOption {
-  id: string | number
-  name: string
 }
 
 const idValue = (value: unknown): string | number | null =>
@@ -184,13 +180,4 @@ export function pictureAddress(value: unknown, apiBase: string): string {
   if (/^https?:\/\//i.test(text)) return text
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return ''
   return apiBase + text.replace(/^\/+/, '')
-}
-
-/** A region list from an answer's `data`; rows without a usable id are left out. */
-export function readRegions(value: unknown): RegionOption[] {
-  return listOf(value).flatMap((row) => {
-    if (!isRecord(row)) return []
-    const id = idValue(row.id)
-    return id === null ? [] : [{ id, name: textOf(row.name) }]
-  })
 }
