@@ -38,7 +38,9 @@ export function defaultWheelConfig(staticPath: (path: string) => string): WheelC
 /** A colour the browser itself reads as one; anything else (style text among it) is no colour. */
 export function safeColor(value: unknown): string {
   const text = textOf(value).trim()
-  if (text === '' || typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return ''
+  // No colour needs these; a declaration or a rule smuggled in does.
+  if (text === '' || /[;{}:"'\\<>]/.test(text)) return ''
+  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return ''
   return CSS.supports('color', text) ? text : ''
 }
 
