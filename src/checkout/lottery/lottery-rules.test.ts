@@ -76,12 +76,12 @@ describe('raffle results', () => {
 })
 
 describe('the prize order\'s address choice', () => {
-  it.each([
+  it.each<[string, object, string]>([
     ['a physical prize to fill in', { type: 1, status: 0 }, 'chooser'],
     ['a physical prize to ship', { type: 1, status: '1' }, 'chooser'],
     ['a goods prize without specification', { type: 2, status: 0, goods_attr_str: '' }, 'spec'],
     ['a goods prize with its specification', { type: 2, status: 0, goods_attr_str: '颜色:黑' }, 'chooser'],
-    ...[2, 3, 4, 5].map((status) => [`status ${status}`, { type: 1, status }, 'shipped'] as const),
+    ...[2, 3, 4, 5].map((status): [string, object, string] => [`status ${status}`, { type: 1, status }, 'shipped']),
     ['no status', { type: 1 }, 'shipped'],
   ])('%s', (_case, detail, choice) => {
     expect(addressChoice(detail)).toBe(choice)
