@@ -238,6 +238,6 @@ describe('the prize order list', () => {
     api().script('getMyDrawOrder', { data: [] })
     await openPage(LIST, pages)
     expect(texts('.prize-orders__empty')).toEqual(['~暂无相关订单~'])
-    expect(document.querySelector('.prize-orders .load-more, .prize-orders [class*="load-more"]')).toBeNull()
+    expect(document.querySelector('.prize-orders__footer')!.classList.contains('prize-orders__footer--hidden')).toBe(true)
   })
 })
