@@ -7,7 +7,8 @@ import TurntablePage from './TurntablePage.vue'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[], modals: [] as { title?: string; content?: string; confirmText?: string }[], confirm: true, loading: [] as string[] }))
 vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).apiModuleWith(importOriginal, () => kit.api))
-vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, []))
+const visits = vi.hoisted(() => [] as unknown[][])
+vi.mock('@/core/visit-log', async (importOriginal) => (await import('@/test/scripted-http')).visitLogInto(importOriginal, visits))
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
@@ -61,6 +62,15 @@ describe('the wheel page', () => {
     expect(texts('.turntable__start')).toEqual(['立即抽奖（3次）'])
     expect(texts('.lottery-wheel__name')).toEqual(['谢谢参与', '电热水壶', '双肩包'])
     expect(kit.loading.slice(0, 2)).toEqual(['show 奖品准备中...', 'hide'])
+  })
+
+  it('logs its visits and asks the draws left again on every show', async () => {
+    visits.length = 0
+    await openPage(WHEEL, pages)
+    await hook('onHide')
+    await hook('onShow')
+    expect(visits).toEqual([[1, 'turntable/turntable', 0], [2, 'turntable/turntable', expect.any(Number)], [1, 'turntable/turntable', 0]])
+    expect(api().sent('getPrizeNum')).toHaveLength(2)
   })
 
   it('with 0 draws left both starts toast and ask nothing', async () => {
