@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, openApp, requestsOf, sandbox, screenshot, signIn, topPage } from './support'
+
+test.use({ locale: 'zh-CN' })
+
+const MY = '/pages/tabBar/my'
+const HOME = '/pages/tabBar/home'
+const SANDBOX_CODE = '246810'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const tool = (page: Page, text: string) => topPage(page).locator('.my-tools__entry', { hasText: text })
+// A one-pixel picture: the proof the feedback journey uploads.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function openMy(page: Page): Promise<void> {
+  await openApp(page, `#${MY}`)
+  await expectTop(page, MY)
+  await expect(topPage(page).locator('.my-head__name')).toHaveText('林小悦')
+}
+
+test.beforeEach(async ({ page }) => {
+  await sandbox(page, '/__sandbox/reset', {})
+})
+
+test('a goods favourited on its page is found in favourites and deleted there', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '#/pagesC/goods/goodsDetails?id=6')
+  const favourite = topPage(page).locator('.goods-footer__icon[aria-pressed]')
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false')
+  await favourite.click()
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true')
+
+  await openMy(page)
+  await tool(page, '收藏夹').click()
+  await expectTop(page, '/pagesB/collect/index')
+  const list = topPage(page)
+  await expect(list.locator('.favourites__head')).toHaveText('共10件宝贝')
+  await expect(list.locator('.goods-card').first()).toContainText('城市通勤双肩包')
+  await screenshot(page, 'favourites')
+  await list.locator('.load-more, .vt-load-more').last().scrollIntoViewIfNeeded().catch(() => undefined)
+  await list.locator('.goods-card').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 4000)
+  await expect(list.locator('.favourites__head')).toHaveText('共13件宝贝')
+
+  await list.locator('.goods-card', { hasText: '城市通勤双肩包' }).locator('.goods-card__delete').click()
+  await expect(page.locator('.van-dialog')).toContainText('是否删除本条信息？')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(list.locator('.favourites__head')).toHaveText('共10件宝贝')
+  await expect(list.locator('.goods-card', { hasText: '城市通勤双肩包' })).toHaveCount(0)
+  expect((await requestsOf(page, 'getdeleteshoucang')).map((call) => call.fields.id)).toEqual(['6'])
+})
+
+test('footprints: managing marks both rows of a goods seen twice and deletes them together', async ({ page }) => {
+  await signIn(page)
+  await openMy(page)
+  await tool(page, '足迹').click()
+  await expectTop(page, '/pagesD/footmark/index')
+  const foot = topPage(page)
+  await expect(foot.locator('.footmark__tile')).toHaveCount(10)
+  await foot.locator('.footmark__manage').click()
+  await expect(foot.locator('.footmark__manage')).toHaveText('完成')
+  await foot.locator('.footmark__tile', { hasText: '城市通勤双肩包' }).first().locator('.footmark__layer').click()
+  await expect(foot.locator('.footmark__layer[aria-pressed="true"]')).toHaveCount(2)
+  await screenshot(page, 'footprints-manage')
+  await foot.locator('.footmark__delete').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(foot.locator('.footmark__tile')).toHaveCount(8)
+  const [call] = await requestsOf(page, 'delFootMark')
+  expect(call.fields.id).toEqual({ 0: 101, 1: 104 })
+})
+
+test('feedback with two pictures reaches the sandbox', async ({ page }) => {
+  await signIn(page)
+  await openMy(page)
+  await tool(page, '投诉建议').click()
+  await expectTop(page, '/pagesB/my/feedback')
+  const form = topPage(page)
+  await form.locator('.feedback__type').click()
+  await page.locator('.van-picker-column__item', { hasText: '投诉' }).first().click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(form.locator('.feedback__value')).toHaveText('投诉')
+  await form.locator('.feedback__content').fill('快递包装破损，希望改进')
+  for (const name of ['a.png', 'b.png']) {
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.feedback__add').click()
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  }
+  await expect(form.locator('img.feedback__picture')).toHaveCount(2)
+  await screenshot(page, 'feedback')
+  await form.locator('.feedback__submit').click()
+  await expect(toast(page)).toHaveText('提交成功，感谢您的反馈')
+  await expectTop(page, MY)
+  const [call] = await requestsOf(page, 'addReport')
+  expect(call.fields).toMatchObject({ title: '投诉', content: '快递包装破损，希望改进', pic: 'static/uploads/1.png,static/uploads/2.png' })
+})
+
+test('the phone-only member binds an e-mail address with the code sent to it', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-zheng'))
+  await openApp(page, `#${MY}`)
+  await expect(topPage(page).locator('.my-head__name')).toHaveText('郑一鸣')
+  await topPage(page).locator('.my-head__setting').click()
+  await expectTop(page, '/pagesB/setting/setting')
+  await topPage(page).locator('.van-cell', { hasText: '绑定登录账号' }).click()
+  await expectTop(page, '/pagesB/setting/bindLogin')
+  const bind = topPage(page)
+  await expect(bind.locator('.login-address__phone')).toHaveValue('13800000005')
+  await expect(bind.locator('.login-address__submit')).toBeDisabled()
+  await screenshot(page, 'bind-login-phone-locked')
+  await bind.locator('.security__segment', { hasText: '绑定邮箱' }).click()
+  await bind.locator('.login-address__email').fill('zheng@sample.test')
+  await bind.locator('.login-address__send').click()
+  await expect(bind.locator('.login-address__send')).toHaveText(/\d+秒后重新获取/)
+  await bind.locator('.login-address__code').fill(SANDBOX_CODE)
+  await screenshot(page, 'bind-login-email')
+  await bind.locator('.login-address__submit').click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await expectTop(page, '/pagesB/setting/setting')
+  expect((await requestsOf(page, 'getEmailCode')).map((call) => call.fields)).toEqual([expect.objectContaining({ email: 'zheng@sample.test', type: '6' })])
+  expect((await requestsOf(page, 'editBindLogin'))[0].answered).toBe(200)
+})
+
+test('deletion by SMS from its route ends the account: its login is refused afterwards', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('vt-e2e-seeded')) {
+      localStorage.setItem('vt:token', 'ssandbox-token-zheng')
+      sessionStorage.setItem('vt-e2e-seeded', '1')
+    }
+  })
+  await openApp(page, '#/pagesD/user/smszhuxiao')
+  const sms = topPage(page)
+  await sms.locator('.deletion__phone').fill('13800000005')
+  await screenshot(page, 'deletion-sms')
+  await sms.locator('.deletion__send').click()
+  await expectTop(page, '/pagesD/user/smsCode')
+  await expect(topPage(page).locator('.sms-code__phone')).toHaveText('13800000005')
+  await topPage(page).locator('.code-input__field').fill(SANDBOX_CODE)
+  await expect(page.locator('.van-dialog')).toContainText('确认注销账户吗?')
+  await screenshot(page, 'deletion-confirm')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('注销成功')
+  await expectTop(page, HOME)
+  const [call] = await requestsOf(page, 'getsmszhuxiao')
+  expect(call.fields).toMatchObject({ phone: '13800000005', sms_code: SANDBOX_CODE, type: '10', token: '' })
+  // Home writes its own app keys again once it shows; nothing of the member is left.
+  const keys = await page.evaluate(() => Object.keys(localStorage))
+  expect(keys).toContain('vt:baseUrl')
+  expect(keys.filter((key) => ['vt:token', 'vt:userInfo', 'vt:role', 'vt:identity'].includes(key))).toEqual([])
+
+  await openApp(page, '#/pagesB/login/login')
+  const login = topPage(page)
+  await login.locator('.login__input--phone').fill('13800000005')
+  await login.locator('.login__input--password').fill('sandbox123')
+  await login.locator('.agreement__input').click()
+  await login.locator('.login__submit').click()
+  await expect(toast(page)).toHaveText('账号或密码错误')
+})
+
+test('the invitation poster is drawn by the server and downloads', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, '#/pagesD/invitation/invitation')
+  const invite = topPage(page)
+  await expect(invite.locator('.invitation__code-value')).toHaveText('LXY1001')
+  await screenshot(page, 'invitation')
+  await invite.locator('.invitation__invite').click()
+  await expect(invite.locator('img.invitation__poster')).toHaveAttribute('src', /static\/uploads\/poster-1001-1\.svg$/)
+  await screenshot(page, 'invitation-poster')
+  const download = page.waitForEvent('download')
+  await invite.locator('.invitation__save').click()
+  expect((await download).suggestedFilename()).toBe('poster-1001-1.svg')
+  await expect(toast(page)).toHaveText('保存下载成功')
+  await invite.locator('.invitation__layer').click({ position: { x: 10, y: 10 } })
+  await expect(invite.locator('.invitation__layer')).toHaveCount(0)
+})
+
+test('the mini-program login says it is not available in the web build and its link opens password login', async ({ page }) => {
+  await openApp(page, '#/platforms/mp-weixin/miniLogin')
+  await expect(toast(page)).toHaveText('网页版暂不支持小程序登录')
+  await screenshot(page, 'mini-login')
+  await topPage(page).locator('.mini-login__button').click()
+  await expect(toast(page)).toHaveText('网页版暂不支持小程序登录')
+  expect(await requestsOf(page, 'getWechatMiniProgramOpenid')).toEqual([])
+  await topPage(page).locator('.mini-login__link').click()
+  await expectTop(page, '/pagesB/login/login')
+})
