@@ -75,6 +75,12 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/collect/index', ops: ['getshoucanglst'], ready: '.goods-card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/footmark/index', ops: ['GetFootMark'], ready: '.footmark__tile', token: 'sandbox-token-lin' },
+  { url: '/pagesB/setting/bindLogin', ops: ['getUserPhone'], ready: '.login-address__phone:disabled', token: 'sandbox-token-lin' },
+  { url: '/pagesB/setting/editPhone', ops: ['getUserPhone'], ready: '.login-address__old:not(:empty)', token: 'sandbox-token-lin' },
+  { url: '/pagesD/invitation/invitation', ops: ['getinvitation'], ready: 'img.invitation__banner', token: 'sandbox-token-lin' },
+  { url: '/pagesB/my/aboutUs', ops: ['getArticleByTag'], ready: '.about .vt-rich-text p' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]
