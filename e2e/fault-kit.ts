@@ -93,6 +93,9 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/setting/editPhone', ops: ['getUserPhone'], ready: '.login-address__old:not(:empty)', token: 'sandbox-token-lin' },
   { url: '/pagesD/invitation/invitation', ops: ['getinvitation'], ready: 'img.invitation__banner', token: 'sandbox-token-lin' },
   { url: '/pagesB/my/aboutUs', ops: ['getArticleByTag'], ready: '.about .vt-rich-text p' },
+  { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
+  { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]
