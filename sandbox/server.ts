@@ -42,6 +42,7 @@ import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
 import { applyControl, resetApply } from './apply'
+import { resetPrizes } from './prize'
 import './coupons'
 import { resetMember } from './member'
 
@@ -131,7 +132,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetMember]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

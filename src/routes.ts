@@ -173,7 +173,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesC/raffle/turntable', title: '',
+  page({ route: '/pagesC/raffle/turntable', title: '', load: () => import('./checkout/raffle/RafflePage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -305,16 +305,18 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesD/turntable/turntable', title: '%page.幸运大转盘%',
+  page({ route: '/pagesD/turntable/turntable', title: '%page.幸运大转盘%', load: () => import('./checkout/lottery/TurntablePage.vue'),
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/turntable/allOrder', title: '%page.抽奖记录%',
+  page({ route: '/pagesD/turntable/allOrder', title: '%page.抽奖记录%', load: () => import('./checkout/lottery/PrizeOrderListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
+      refreshTexts: ORDER_REFRESH_TEXTS,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesD/turntable/setorder', title: '%page.订单详情%',
+  page({ route: '/pagesD/turntable/setorder', title: '%page.订单详情%', load: () => import('./checkout/lottery/PrizeOrderPage.vue'),
     style: {
       backGesture: false,
     } }),
