@@ -41,6 +41,7 @@ import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
 import './coupons'
+import { livePlaylist, resetLive } from './live'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -62,6 +63,8 @@ const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
+  '.m2ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
@@ -128,7 +131,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetLive]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -201,6 +204,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (req.method === 'POST' && url.pathname === '/__sandbox/socket') return void socketSandbox.handleControl(req, res).catch(failed)
     if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/static/live/room.m3u8') return send(res, 200, livePlaylist(), 'application/vnd.apple.mpegurl')
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
