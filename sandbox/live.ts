@@ -48,7 +48,7 @@ export const LIVE_PAGE_SIZE = 6
 
 /** The sample segments: each lasts this long, and the playlist shows this many. */
 export const SEGMENT_SECONDS = 2
-export const SEGMENT_COUNT = 4
+export const SEGMENT_COUNT = 16
 const WINDOW = 3
 
 /** A room's goods in their order: `pin` moves one to the head. */
@@ -62,7 +62,8 @@ resetLive()
 const roomOfShop = (shopId: unknown) => samples.rooms.find((room) => String(room.shop_id) === String(shopId ?? '').trim())
 
 function addressOf(room: RoomSample): string {
-  if (room.stream === 'hls') return `${STATIC_BASE}/live/room.m3u8`
+  // The playlist runs from the moment the room was opened, so a viewer sees the whole sample before the first wrap.
+  if (room.stream === 'hls') return `${STATIC_BASE}/live/room.m3u8?since=${Date.now()}`
   if (room.stream === 'flv') return `${STATIC_BASE}/live/sample.flv`
   return ''
 }
@@ -125,22 +126,25 @@ answerPath('api/Live/shareOk', () => ok({}, '分享成功'), { session: true })
 // ---- the stream -------------------------------------------------------------
 
 /**
- * The live playlist at a moment: the sequence rises with the clock, the
- * segments go round the sample, and each wrap is a discontinuity (the sample's
- * time starts again). No end tag: the stream is live.
+ * The live playlist at a moment: the sequence rises with the clock from
+ * `since` (when the room was opened), the segments go round the sample, and
+ * each wrap is a discontinuity (the sample's time starts again), placed by the
+ * segments' wall-clock times. No end tag: the stream is live.
  */
-export function livePlaylist(now = Date.now()): string {
-  const last = Math.floor(now / 1000 / SEGMENT_SECONDS)
-  const first = Math.max(0, last - WINDOW + 1)
+export function livePlaylist(now = Date.now(), since = now): string {
+  const start = Number.isFinite(since) && since <= now ? since : now
+  const last = WINDOW - 1 + Math.floor((now - start) / 1000 / SEGMENT_SECONDS)
+  const first = last - WINDOW + 1
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
-    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS + 1}`,
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
     `#EXT-X-DISCONTINUITY-SEQUENCE:${first > 0 ? Math.floor((first - 1) / SEGMENT_COUNT) : 0}`,
   ]
   for (let index = first; index <= last; index += 1) {
     if (index > 0 && index % SEGMENT_COUNT === 0) lines.push('#EXT-X-DISCONTINUITY')
+    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(start + (index - WINDOW + 1) * SEGMENT_SECONDS * 1000).toISOString()}`)
     lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `seg${index % SEGMENT_COUNT}.m2ts`)
   }
   return `${lines.join('\n')}\n`

@@ -204,7 +204,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (req.method === 'POST' && url.pathname === '/__sandbox/socket') return void socketSandbox.handleControl(req, res).catch(failed)
     if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
-    if (req.method === 'GET' && url.pathname === '/static/live/room.m3u8') return send(res, 200, livePlaylist(), 'application/vnd.apple.mpegurl')
+    if (req.method === 'GET' && url.pathname === '/static/live/room.m3u8') return send(res, 200, livePlaylist(Date.now(), Number(url.searchParams.get('since') ?? Date.now())), 'application/vnd.apple.mpegurl')
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
