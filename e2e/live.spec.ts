@@ -118,6 +118,7 @@ test('from home\'s live entry to the list and room 7: the stream plays, chat, gi
   await expect(room(page).locator('.give-gift__pill')).toContainText('鲜花')
   await screenshot(page, 'live-gift')
   await page.mouse.click(200, 100)
+  await expect(picker).toBeHidden()
 
   // The host pins a goods: the room hears of it as a notice.
   await control(request, { action: 'pin', room: 'live-7', goods_id: 5 })
@@ -236,4 +237,29 @@ test('a dropped connection says so and rejoins the room; login_out stops the str
   await control(request, { action: 'room', room: 'live-7', frame: { type: 'notice', msg: 'x', data: {} } })
   await expect(page.locator('.vt-toast')).not.toHaveText('直播间已断开')
   expect(Number((await control(request, { action: 'status' })).accepted)).toBe(before)
+})
+
+test.describe('careless answers', () => {
+  for (const mutate of ['scripts-in-texts', 'missing-fields'] as const) {
+    test(`${mutate}: the list and the room stay usable and run nothing`, async ({ page, request }) => {
+      await signInAs(page, LIN)
+      for (const op of ['getLiveRoomServiceList', 'getAdByTag', 'getLiveinformation', 'getLiveGiftList', 'getLiveGoodsList']) {
+        await request.post(`${SANDBOX}/__sandbox/script`, { data: { op, mutate, times: 5 } })
+      }
+      await open(page, LIST)
+      await expectTop(page, LIST)
+      await expect(topPage(page).locator('.vt-load-more, .live-index__empty').first()).toBeVisible()
+      await open(page, `${ROOM}?shop_id=7`)
+      await expectTop(page, ROOM)
+      await expect(room(page).locator('.audience__bar')).toBeVisible()
+      await room(page).locator('.audience__icon').nth(1).click()
+      await expect(room(page).locator('.live-gift')).toBeVisible()
+      await page.mouse.click(200, 100)
+      await room(page).locator('.audience__icon--goods').click()
+      await expect(room(page).locator('.live-goods')).toBeVisible()
+      await expect(topPage(page)).not.toContainText(/undefined|NaN|\[object Object\]/)
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
+      if (mutate === 'scripts-in-texts') await expect(room(page)).toContainText('<img src=x')
+    })
+  }
 })

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/core/platform/pages'
 import { setStorage } from '@/core/platform/storage'
+import { setDeviceBridge } from '@/core/platform/device'
+import { setShareBridge } from '@/core/platform/share'
 import { FakeWebSocket } from '@/core/socket/fake-socket'
 import { closeHost, hook, openPage, push, topVm } from '@/test/app-pages'
 import { idle, recordingPage } from '@/test/pages'
@@ -39,6 +41,7 @@ interface RoomVm {
   userInfo: Record<string, unknown>
   send(): void
   follow(): void
+  onShare(): Promise<void>
 }
 
 const paths = () => net.calls.map((call) => call.path)
@@ -63,6 +66,8 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
+  setDeviceBridge(null)
+  setShareBridge(null)
   closeHost()
   FakeWebSocket.uninstall()
 })
@@ -174,5 +179,30 @@ describe('audience room', () => {
     vi.advanceTimersByTime(60000)
     expect(FakeWebSocket.all).toHaveLength(1)
     expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['without a share sheet the link is copied', null, true],
+    ['the share sheet shares', 'shared', false],
+    ['a cancelled share sheet', 'cancel', false],
+  ])('sharing: %s', async (_name, sheet, copies) => {
+    const copied: string[] = []
+    setDeviceBridge({ setClipboardData: async (text) => void copied.push(text) })
+    if (sheet) {
+      setShareBridge({
+        shareWithSystem: async () => {
+          if (sheet === 'cancel') throw new Error('shareWithSystem:fail cancel')
+        },
+      })
+    }
+    setStorage('baseUrl', 'https://shop.test/')
+    net.answers.set('api/Live/shareOk', () => ({ status: 200, mess: '', data: {} }))
+    await enter()
+    await topVm<RoomVm>().onShare()
+    await idle()
+    expect(copied).toEqual(copies ? ['https://shop.test/h5/#/platforms/live-player?shop_id=7&isFromShare=true'] : [])
+    const reported = paths().includes('api/Live/shareOk')
+    expect(reported).toBe(sheet !== 'cancel')
+    expect(ui.toasts).toEqual([sheet === 'cancel' ? '分享失败' : '分享成功'])
   })
 })
