@@ -5,7 +5,7 @@ import GoodsAttar from './GoodsAttar.vue'
 import LiveCard3 from './LiveCard3.vue'
 import LiveGoodsList from './LiveGoodsList.vue'
 
-const pages = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+const pages = vi.hoisted(() => ({ navigateTo: vi.fn((_route: unknown) => Promise.resolve()) }))
 vi.mock('@/core/platform/pages', async (original) => ({ ...(await original<object>()), navigateTo: pages.navigateTo }))
 
 const mounted: VueWrapper[] = []
