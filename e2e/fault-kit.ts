@@ -87,6 +87,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
+  { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/turntable', ops: ['getPrizeConfig', 'getPrizeList', 'getPrizeNum'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/allOrder', ops: ['getMyDrawOrder'], ready: '.prize-orders__card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/setorder?id=904', ops: ['getorderdetail'], ready: '.prize-order__person', token: 'sandbox-token-lin' },
+  { url: '/pagesC/raffle/turntable', ops: ['rewardList'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -9,6 +9,8 @@ export interface AppEvents {
   openShareApp: Record<string, unknown>
   /** The API base changed; the live room builds its share links from it. */
   baseUrl: { baseUrl: string }
+  /** The contract page hands its saved signature ("" when none was saved) to the shop application form. */
+  signature: { signature: string }
 }
 
 export type AppEventName = keyof AppEvents
