@@ -204,15 +204,17 @@ export const ROUTES: readonly RouteEntry[] = [
         { id: 'anchorSub', view: 'pagesC/live/AnchorSub', position: 'absolute', bottom: '80px', left: '0px', width: '750px', height: '300px', background: 'transparent' },
       ],
     } }),
-  page({ route: '/pagesC/live/Audience', title: '%page.观众%', native: true,
+  page({ route: '/pagesC/live/Audience', title: '%page.观众%', native: true, load: () => import('./media/live/AudiencePage.vue'),
     style: {
       navigationBarTextStyle: 'white',
       titleBar: 'off',
     } }),
-  page({ route: '/pagesC/live/index', title: '%page.直播%',
+  page({ route: '/pagesC/live/index', title: '%page.直播%', load: () => import('./media/live/LiveIndexPage.vue'),
     style: {
       navigationBarTextStyle: 'white',
       navigationBarBackgroundColor: '#180433',
+      enablePullDownRefresh: true,
+      refreshIndicator: { style: 'default', color: '#999', range: '20%', height: '100px' },
     } }),
   page({ route: '/pagesC/order/refundList', title: '%page.退换/售后%',
     style: {
