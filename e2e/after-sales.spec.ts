@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTop, openApp, requestsOf, SANDBOX, screenshot, signIn, topPage } from './support'
+
+// The texts below are the simplified-Chinese ones.
+test.use({ locale: 'zh-CN' })
+
+const HOME = '/pages/tabBar/home'
+const toast = (page: Page) => page.locator('.van-toast:visible')
+const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
+// A small PNG: the proof picture the customer picks.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true)
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${SANDBOX}/__sandbox/reset`)
+})
+
+test.describe('after-sales', () => {
+  test('a refund of a shipped line: applied with a proof picture, followed, withdrawn, offered again', async ({ page }) => {
+    await signIn(page)
+    await openApp(page)
+    await expectTop(page, HOME)
+    await page.locator('.vt-tabbar__item').nth(5).click()
+    await topPage(page).locator('[data-entry="待收货"]').click()
+    await expectTop(page, '/pagesC/order/allOrder')
+    await topPage(page).locator('.order-card', { hasText: 'VT2027010110012' }).locator('.order-card__head').click()
+    await expectTop(page, '/pagesC/order/orderDetails')
+    await topPage(page).locator('.od-entry', { hasText: '退换' }).click()
+    await expectTop(page, '/pagesC/order/refundType')
+    await expect(topPage(page).locator('.as-line__name')).toHaveText('轻量跑步鞋 透气网面')
+    await picturesLoaded(page)
+    await screenshot(page, 'after-sales-kinds')
+    await button(page, '仅退款').click()
+    await expectTop(page, '/pagesC/order/refundDate')
+    await expect(topPage(page).locator('.vt-page__bar .van-nav-bar__title')).toHaveText('申请退款')
+
+    // The reason waits for the receipt state; "已收货" brings its own reasons.
+    await topPage(page).locator('.refund-form__reason').click()
+    await expect(toast(page)).toHaveText('请先选择收货状态')
+    await topPage(page).locator('.refund-form__receipt').click()
+    await page.locator('.van-action-sheet').getByText('已收货', { exact: true }).click()
+    await expect(topPage(page).locator('.refund-form__receipt .refund-form__value')).toHaveText('已收货')
+    await topPage(page).locator('.refund-form__reason').click()
+    await page.locator('.refund-reasons__row', { hasText: '商品质量问题' }).click()
+    await expect(topPage(page).locator('.refund-form__reason .refund-form__value')).toHaveText('商品质量问题')
+    await button(page, '提交审核').click()
+    await expect(toast(page)).toHaveText('请上传凭证')
+
+    const chooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.proof-pictures__add').click()
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PICTURE })
+    await expect(topPage(page).locator('.proof-pictures__tile--done')).toHaveCount(1)
+    await topPage(page).locator('.refund-form__input').fill('鞋底开胶')
+    await screenshot(page, 'after-sales-form')
+    await button(page, '提交审核').click()
+    await expect(toast(page)).toHaveText('提交成功，请等待商家审核')
+    await expectTop(page, '/pagesC/order/refundList')
+    const [filed] = await requestsOf(page, 'getaddthorder')
+    expect(filed.fields).toMatchObject({ order_num: 'VT2027010110012', orgoods_id: '100120', th_cate: '1', sh_type: '2', reason_id: '21', th_content: '鞋底开胶', imageres: ['static/uploads/1.png'] })
+    expect(filed.fields).not.toHaveProperty('dz_id')
+    expect(await requestsOf(page, 'getaddthorder')).toHaveLength(1)
+    // The form was replaced: back from the list is the order's details.
+    expect(await page.evaluate(() => window.__vt.pages.getCurrentPages().map((entry) => entry.route))).not.toContain('pagesC/order/refundDate')
+
+    const line = topPage(page).locator('.refund-list__line', { hasText: '轻量跑步鞋' })
+    await expect(line.locator('.refund-list__label')).toHaveText('退款中')
+    await picturesLoaded(page)
+    await screenshot(page, 'after-sales-list')
+    await line.click()
+    await expectTop(page, '/pagesC/order/refundCopy')
+    await expect(topPage(page).locator('.refund-details__state')).toHaveText('等待商家处理')
+    await expect(topPage(page).locator('.refund-details__remaining')).toHaveText('剩余时间：2天23小时59分')
+    await expect(topPage(page).locator('.refund-details__progress')).toContainText('发起仅退款申请')
+    await picturesLoaded(page)
+    await screenshot(page, 'after-sales-details')
+    expect(await requestsOf(page, 'getapplyinfo')).toHaveLength(1)
+
+    await button(page, '撤销申请').click()
+    await expect(page.locator('.van-dialog')).toContainText('确认撤销申请吗？')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await expect(toast(page)).toHaveText('撤销成功')
+    await expectTop(page, '/pagesC/order/refundList')
+    await topPage(page).locator('.refund-list__line', { hasText: '轻量跑步鞋' }).click()
+    await expect(topPage(page).locator('.refund-details__state')).toHaveText('已撤销申请')
+    await expect(topPage(page).locator('.refund-details__buttons button')).toHaveText(['退换'])
+    await button(page, '退换').click()
+    await expectTop(page, '/pagesC/order/refundType')
+  })
+
+  test('a return the shop agreed to: the waybill goes back and the details show it', async ({ page }) => {
+    await signIn(page)
+    await openApp(page)
+    await page.evaluate(() => window.__vt.pages.navigateTo('/pagesC/order/refundCopy?th_order_id=502'))
+    await expectTop(page, '/pagesC/order/refundCopy')
+    await expect(topPage(page).locator('.refund-details__state')).toHaveText('请退回商品')
+    await expect(topPage(page).locator('.refund-details__progress')).toContainText('收货人周记售后部 联系电话0571-8888 6666')
+    await button(page, '填写退货物流').click()
+    await expectTop(page, '/pagesB/my/expressLogistics')
+    await expect(topPage(page).locator('.as-line__name')).toHaveText('售后示例 二')
+    await button(page, '提交').click()
+    await expect(toast(page)).toHaveText('请填写物流公司名称')
+    await topPage(page).locator('input[name="ps_name"]').fill('中通快递')
+    await topPage(page).locator('input[name="ps_num"]').fill('ZT100200300')
+    await picturesLoaded(page)
+    await screenshot(page, 'after-sales-return-form')
+    await button(page, '提交').click()
+    await expect(toast(page)).toHaveText('提交成功')
+    await expectTop(page, '/pagesC/order/refundCopy')
+    await expect(topPage(page).locator('.refund-details__state')).toHaveText('等待商家收货')
+    await expect(topPage(page).locator('.refund-details__progress')).toContainText('用户退货物流中通快递ZT100200300')
+    expect(await requestsOf(page, 'getthfahuo')).toHaveLength(1)
+    await screenshot(page, 'after-sales-return-shipped')
+  })
+})
+
+test.describe('courier lookup', () => {
+  test('the second tab: a timeline, markup that runs nothing, an unknown number, the history in order', async ({ page }) => {
+    await signIn(page)
+    await openApp(page)
+    await page.locator('.vt-tabbar__item').nth(1).click()
+    await expectTop(page, '/pages/tabBar/logistics')
+    const input = topPage(page).locator('.courier__input')
+
+    await input.fill('  VT8800112233  ')
+    await button(page, '查询').click()
+    await expect(topPage(page).locator('.courier__event')).toHaveCount(4)
+    await expect(topPage(page).locator('.courier__meta').first()).toHaveText('运单号：VT8800112233')
+    const [sent] = await requestsOf(page, 'checkkuaidi100')
+    expect(sent.fields.trackingNumber).toBe('VT8800112233')
+    await picturesLoaded(page)
+    await screenshot(page, 'courier-timeline')
+
+    await input.fill('VT8800HTML01')
+    await input.press('Enter')
+    await expect(topPage(page).locator('.courier__card--html')).toContainText('快件已签收')
+    await expect(topPage(page).locator('.courier__card--html script')).toHaveCount(0)
+    await expect(topPage(page).locator('.courier__card--html [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    await screenshot(page, 'courier-html')
+
+    await input.fill('NO-SUCH-NUMBER')
+    await button(page, '查询').click()
+    await expect(topPage(page).locator('.courier__empty-text')).toHaveText('暂无物流信息')
+    await screenshot(page, 'courier-empty')
+
+    // Back on the tab: a fresh screen with the history, newest first.
+    await page.locator('.vt-tabbar__item').nth(0).click()
+    await page.locator('.vt-tabbar__item').nth(1).click()
+    await expect(input).toHaveValue('')
+    await expect(topPage(page).locator('.courier__history-number')).toHaveText(['NO-SUCH-NUMBER', 'VT8800HTML01', 'VT8800112233'])
+    await screenshot(page, 'courier-history')
+    await topPage(page).locator('.courier__history-number', { hasText: 'VT8800112233' }).click()
+    await expect(topPage(page).locator('.courier__event')).toHaveCount(4)
+    await page.locator('.vt-tabbar__item').nth(0).click()
+    await page.locator('.vt-tabbar__item').nth(1).click()
+    await expect(topPage(page).locator('.courier__history-number')).toHaveText(['VT8800112233', 'NO-SUCH-NUMBER', 'VT8800HTML01'])
+    await button(page, '清空').click()
+    await expect(topPage(page).locator('.courier__history')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('vt:searchHistory'))).toBeNull()
+  })
+})
