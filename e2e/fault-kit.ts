@@ -87,6 +87,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundList', ops: ['getMyOrder'], ready: '.refund-list__line', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundType?order_num=VT2027010110012&orgoods_id=100120', ops: ['getMyorderinfo'], ready: '.refund-type__kind', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundDate?th_cate=3&orgoods_id=100120&order_num=VT2027010110012', ops: ['getthindex'], ready: '.refund-form__address-line', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundCopy?th_order_id=502', ops: ['getapplyinfo'], ready: '.refund-details__copy', token: 'sandbox-token-lin' },
+  { url: '/pagesB/my/expressLogistics?th_number=TH502', ops: ['getwuliuinfo'], ready: '.as-line__name', token: 'sandbox-token-lin' },
+  // The track page asks nothing: it is here for the hostile queries.
+  { url: `/pagesB/my/logistics?trackNumber=SF1&log_name=SF&k5_track=${encodeURIComponent('[{"location":"L","info":"I","dateTime":"D"}]')}`, ops: [], ready: '.parcel-track__event' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -66,6 +66,11 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesB/my/editAddress': ['addrId'],
   '/pagesB/login/smsCode': ['phone', 'openid', 'type'],
   '/pagesB/register/inviteRegister': ['id'],
+  '/pagesC/order/refundType': ['order_num', 'orgoods_id'],
+  '/pagesC/order/refundDate': ['th_cate', 'orgoods_id', 'order_num', 'tui_canshu'],
+  '/pagesC/order/refundCopy': ['th_order_id'],
+  '/pagesB/my/expressLogistics': ['th_number'],
+  '/pagesB/my/logistics': ['trackNumber', 'log_name', 'k5_track'],
 }
 
 /** The session a route needs, as its fault journey opens it. */
@@ -82,7 +87,7 @@ async function expectUnharmed(page: Page, watch: PageWatch, label: string): Prom
 }
 
 test('every built route opened with garbage in each query parameter stays whole and runs nothing', async ({ page }) => {
-  test.setTimeout(180_000)
+  test.setTimeout(300_000)
   const watch = await watchPage(page)
   await openApp(page)
   const found: string[] = []

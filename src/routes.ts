@@ -214,6 +214,7 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesC/order/refundList', title: '%page.退换/售后%', load: () => import('./checkout/after-sales/RefundListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
       onReachBottomDistance: 100,
     } }),
   page({ route: '/pagesC/order/refundCopy', title: '%page.售后%', load: () => import('./checkout/after-sales/RefundDetailsPage.vue') }),

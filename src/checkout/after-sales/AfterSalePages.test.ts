@@ -8,6 +8,7 @@ import { idle, recordingPage } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import RefundFormPage from './RefundFormPage.vue'
 import RefundDetailsPage from './RefundDetailsPage.vue'
+import RefundListPage from './RefundListPage.vue'
 
 const kit = vi.hoisted(() => ({
   api: null as unknown as ScriptedHttp,
@@ -279,5 +280,39 @@ describe('the after-sales details', () => {
     expect(info).toEqual(['换货原因：质量问题', '申请件数：1', '申请时间：T', '换货编号：TH1'])
     await tap('.refund-details__button')
     expect(stack().at(-1)).toBe('/pagesB/my/expressLogistics')
+  })
+})
+
+const LIST = '/pagesC/order/refundList'
+const order = (n: number) => ({ ordernumber: `VT${n}`, goodsinfo: [{ ...line, id: n, th_status: 1, th_order_id: n }, { ...line, id: n + 1000, th_status: 0, th_order_id: 0 }] })
+
+describe('the after-sales list', () => {
+  it('pages by ten, ends on a short page, shows its end note from three orders and reloads on every show', async () => {
+    api().script('getMyOrder', { data: Array.from({ length: 10 }, (_, at) => order(at + 1)) }, { data: [order(11), order(12)] }, { data: [order(1)] })
+    await openPage(LIST, { ...pages(), [LIST]: RefundListPage })
+    await settle()
+    expect([texts('.refund-list__number').length, texts('.refund-list__label')[0], all('.vt-load-more').length]).toEqual([10, '退款中', 1])
+    await hook('onReachBottom')
+    await hook('onReachBottom')
+    expect(api().sent('getMyOrder')).toEqual([{ filter: 5, page: 1 }, { filter: 5, page: 2 }])
+    await hook('onHide')
+    await hook('onShow')
+    expect([api().sent('getMyOrder').at(-1), texts('.refund-list__number'), all('.vt-load-more').length]).toEqual([{ filter: 5, page: 1 }, ['订单编号：VT1'], 0])
+    // Only a line with a request opens details.
+    all('.refund-list__line')[1].click()
+    await settle()
+    expect(stack()).toEqual([LIST])
+    all('.refund-list__line')[0].click()
+    await settle()
+    expect(getCurrentPages().at(-1)?.options).toEqual({ th_order_id: '1' })
+  })
+
+  it('an empty list says so and leads to the home tab', async () => {
+    api().script('getMyOrder', { data: [] })
+    await openPage(LIST, { ...pages(), [LIST]: RefundListPage, '/pages/tabBar/home': recordingPage('home', []) })
+    await settle()
+    expect(texts('.refund-list__empty-text')).toEqual(['~ 暂无数据 ~'])
+    await tap('.refund-list__home')
+    expect(stack()).toEqual(['/pages/tabBar/home'])
   })
 })
