@@ -118,6 +118,31 @@ test.describe('after-sales', () => {
   })
 })
 
+test.describe('exchange', () => {
+  test('the proposed address shows; one picked in the chooser replaces it and is sent', async ({ page }) => {
+    await signIn(page)
+    await openApp(page)
+    await page.evaluate(() => window.__vt.pages.navigateTo('/pagesC/order/refundType?order_num=VT2027010110012&orgoods_id=100120'))
+    await button(page, '换货').click()
+    await expectTop(page, '/pagesC/order/refundDate')
+    await expect(topPage(page).locator('.vt-page__bar .van-nav-bar__title')).toHaveText('申请换货')
+    await expect(topPage(page).locator('.refund-form__address-line')).toHaveText(['林小悦 \u00a0\u00a0 13800000001', '浙江省杭州市滨江区 滨江路 18 号 星光大厦 2 幢 1201 室'])
+    await topPage(page).locator('.refund-form__address').click()
+    await expectTop(page, '/pagesB/my/address')
+    await topPage(page).locator('.address-card', { hasText: '世纪大道' }).locator('.address-card__tap').click()
+    await expectTop(page, '/pagesC/order/refundDate')
+    await expect(topPage(page).locator('.refund-form__address-line').nth(1)).toHaveText('上海市上海市浦东新区 世纪大道 100 号 环球金融中心 18 楼')
+    await topPage(page).locator('.refund-form__reason').click()
+    await page.locator('.refund-reasons__row', { hasText: '尺码不合适' }).click()
+    await picturesLoaded(page)
+    await screenshot(page, 'after-sales-exchange-form')
+    await button(page, '提交审核').click()
+    await expectTop(page, '/pagesC/order/refundList')
+    const [filed] = await requestsOf(page, 'getaddthorder')
+    expect(filed.fields).toMatchObject({ th_cate: '3', dz_id: '32', sh_type: '0', reason_id: '51', imageres: [] })
+  })
+})
+
 test.describe('courier lookup', () => {
   test('the second tab: a timeline, markup that runs nothing, an unknown number, the history in order', async ({ page }) => {
     await signIn(page)

@@ -108,6 +108,12 @@ describe('the parcel track page', () => {
     expect(texts('.parcel-track__title')).toEqual(['快递公司：顺丰 ，快递单号:SF1'])
     expect(texts('.parcel-track__event')).toEqual(entries)
   })
+
+  it('a caller\'s "null" for a missing name or number shows nothing', async () => {
+    await openPage('/pagesB/my/logistics?trackNumber=null&log_name=undefined&k5_track=null', { '/pagesB/my/logistics': ParcelTrackPage })
+    expect(texts('.parcel-track__title')).toEqual(['快递公司： ，快递单号:'])
+    expect(texts('.parcel-track__event')).toEqual([])
+  })
 })
 
 describe('the return-shipment form', () => {
