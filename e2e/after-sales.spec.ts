@@ -188,4 +188,16 @@ test.describe('courier lookup', () => {
     await expect(topPage(page).locator('.courier__history')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('vt:searchHistory'))).toBeNull()
   })
+
+  test('the parcel track page of a shipped order: the last event drawn current', async ({ page }) => {
+    await signIn(page)
+    await openApp(page)
+    await page.evaluate(() => window.__vt.pages.navigateTo('/pagesC/order/orderDetails?order_num=VT2027010110012'))
+    await topPage(page).locator('.od-parcel').first().click()
+    await expectTop(page, '/pagesB/my/logistics')
+    await expect(topPage(page).locator('.parcel-track__title')).toHaveText('快递公司：顺丰速运 ，快递单号:SF1402398877610')
+    await expect(topPage(page).locator('.parcel-track__event')).toHaveCount(3)
+    await expect(topPage(page).locator('.parcel-track__event--current .parcel-track__location')).toHaveCount(0)
+    await screenshot(page, 'parcel-track')
+  })
 })
