@@ -181,14 +181,14 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/pagesC/live/report', title: '%page.我要举报%' }),
-  page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%' }),
-  page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%' }),
+  page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%', load: () => import('./merchant/apply-shop/ApplyTypePage.vue') }),
+  page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%', load: () => import('./merchant/apply-shop/ApplyInfoPage.vue') }),
   page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/HourGoodsPage.vue') }),
   page({ route: '/pagesC/goods/transportgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/TransportGoodsPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/applyshop/applyStatus', title: '%page.入驻流程%',
+  page({ route: '/pagesC/applyshop/applyStatus', title: '%page.入驻流程%', load: () => import('./merchant/apply-shop/ApplyStatusPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
@@ -286,7 +286,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesC/setcontract/setcontract', title: '合同签属',
+  page({ route: '/pagesC/setcontract/setcontract', title: '合同签属', load: () => import('./merchant/contract/ContractPage.vue'),
     style: {
       bounce: false,
       keyboardResize: true,
