@@ -46,6 +46,7 @@ import { resetPrizes } from './prize'
 import './coupons'
 import { resetMember } from './member'
 import { livePlaylist, resetLive } from './live'
+import { resetAfterSales } from './after-sales'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -135,7 +136,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

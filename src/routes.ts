@@ -25,7 +25,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       disableScroll: true,
     } }),
-  page({ route: '/pages/tabBar/logistics', title: '%page.查快递%', tab: true }),
+  page({ route: '/pages/tabBar/logistics', title: '%page.查快递%', tab: true, load: () => import('./checkout/courier/CourierLookupPage.vue') }),
   page({ route: '/pages/tabBar/cart', title: '%page.购物车%', tab: true, load: () => import('./checkout/cart/CartPage.vue'),
     style: {
       enablePullDownRefresh: true,
@@ -153,9 +153,9 @@ export const ROUTES: readonly RouteEntry[] = [
       backgroundColor: '#ffffff',
     } }),
   page({ route: '/pagesB/message/chatList', title: '%page.消息%' }),
-  page({ route: '/pagesB/my/logistics', title: '%page.物流信息%' }),
+  page({ route: '/pagesB/my/logistics', title: '%page.物流信息%', load: () => import('./checkout/courier/ParcelTrackPage.vue') }),
   page({ route: '/pagesB/my/feedback', title: '%page.投诉建议%', load: () => import('./account/member-pages/FeedbackPage.vue') }),
-  page({ route: '/pagesB/my/expressLogistics', title: '%page.填写退货物流%' }),
+  page({ route: '/pagesB/my/expressLogistics', title: '%page.填写退货物流%', load: () => import('./checkout/courier/ReturnShipmentPage.vue') }),
   page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%', load: () => import('./account/pay-password/PayPasswordPage.vue') }),
   page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%', load: () => import('./account/binding/LoginAddressPage.vue') }),
   page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%', load: () => import('./account/binding/LoginAddressPage.vue') }),
@@ -216,13 +216,14 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#999', range: '20%', height: '100px' },
     } }),
-  page({ route: '/pagesC/order/refundList', title: '%page.退换/售后%',
+  page({ route: '/pagesC/order/refundList', title: '%page.退换/售后%', load: () => import('./checkout/after-sales/RefundListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesC/order/refundCopy', title: '%page.售后%' }),
-  page({ route: '/pagesC/order/refundType', title: '%page.退换类型%' }),
-  page({ route: '/pagesC/order/refundDate', title: '%page.申请退款%' }),
+  page({ route: '/pagesC/order/refundCopy', title: '%page.售后%', load: () => import('./checkout/after-sales/RefundDetailsPage.vue') }),
+  page({ route: '/pagesC/order/refundType', title: '%page.退换类型%', load: () => import('./checkout/after-sales/RefundTypePage.vue') }),
+  page({ route: '/pagesC/order/refundDate', title: '%page.申请退款%', load: () => import('./checkout/after-sales/RefundFormPage.vue') }),
   page({ route: '/pagesC/shop/shopGoods', title: '%page.分类商品%', load: () => import('./catalogue/shops/ShopGoodsPage.vue') }),
   page({ route: '/pagesC/goods/huodongDate', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/promotion/PromotionPage.vue') }),
   page({ route: '/pagesC/goods/secKill', title: '%page.限时秒杀%', load: () => import('./catalogue/timed-lists/seckill/SecKillPage.vue') }),
@@ -299,7 +300,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesD/user/logistics', title: '%page.查快递%',
+  page({ route: '/pagesD/user/logistics', title: '%page.查快递%', load: () => import('./checkout/courier/CourierLookupPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
