@@ -124,7 +124,7 @@ answer('contactUs', () => ok(layout.contact))
 answer('getpanduan', () => ok(layout.shopApplication), { session: true })
 
 /** The languages the app offers; the server's default carries `is_default` 1. */
-const LANGUAGES = [
+export const LANGUAGES = [
   { code: 'zh-Hans', language: '中文简体', is_default: 1 },
   { code: 'en', language: 'English', is_default: 0 },
   { code: 'gaomian', language: 'ភាសា\u200Bខ្មែរ', is_default: 0 },

@@ -41,6 +41,7 @@ import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
 import './coupons'
+import { resetMerchantVideos } from './merchant-videos'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -59,6 +60,7 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
@@ -118,7 +120,12 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   const path = url.pathname.replace(/^\/+/, '')
   if (UPLOAD_PATHS.has(path)) {
     const origin = `http://${req.headers.host ?? url.host}`
-    return send(res, 200, await handleUpload(path, req.headers['content-type'] ?? '', await readRaw(req), origin))
+    const uploaded = await handleUpload(path, req.headers['content-type'] ?? '', await readRaw(req), origin)
+    if (!uploaded) {
+      req.socket.destroy()
+      return
+    }
+    return send(res, uploaded.httpStatus, uploaded.body)
   }
   const reply = await handleApi(url, await readBody(req))
   if (!reply) {
@@ -128,7 +135,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetMerchantVideos]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
