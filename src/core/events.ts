@@ -7,6 +7,8 @@ export interface AppEvents {
   accountLogin: { isLogin: boolean }
   /** A share sheet is asked for from outside the page that owns it. */
   openShareApp: Record<string, unknown>
+  /** A merchant published or saved a video; the shop's video list reloads when it shows next. */
+  shopVideoSaved: { id: number | string }
 }
 
 export type AppEventName = keyof AppEvents

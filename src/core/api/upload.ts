@@ -17,6 +17,8 @@ export interface UploadOptions {
   purpose: UploadPurpose | string
   /** An upload path of the API base; pictures by default. */
   path?: string
+  /** The address posted to, when the screen built it itself; the API base followed by `path` by default. */
+  url?: string
   /** Fields of the caller's own beside the common ones. */
   fields?: Fields
   onProgress?: (percent: number) => void
@@ -65,7 +67,7 @@ export async function upload(file: Blob | string, options: UploadOptions): Promi
   let result
   try {
     result = await uploadFile({
-      url: SERVERTAPI + path,
+      url: options.url ?? SERVERTAPI + path,
       file,
       name: 'file',
       formData: { ...options.fields, ...returnCommonParams(path, options.purpose) },
