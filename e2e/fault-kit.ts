@@ -75,6 +75,8 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/recommen/index', ops: ['getShopperVideo'], ready: '.shop-videos__card', token: 'sandbox-token-zhou' },
+  { url: '/pagesD/recommen/uploadvideo?id=2002', ops: ['getOnevideo', 'getShopperGoodsList'], ready: '.video-form__goods-name', token: 'sandbox-token-zhou' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -32,7 +32,6 @@ interface ShopVideo {
 }
 
 const SAMPLE_VIDEO = `${STATIC_BASE}/video/goods-sample.webm`
-const COVERS = ['g6-1.svg', 'g9-1.svg', 'g5-1.svg', 'g4-1.svg', 'g15-1.svg', 'g9-2.svg', 'g6-2.svg']
 const TOPICS: [string, string][] = [
   ['通勤双肩包上身效果', 'Commuter backpack on the go'],
   ['咖啡豆手冲教程', 'Pour-over with our beans'],
@@ -48,6 +47,7 @@ let nextId = 3001
 function sampleVideos(): ShopVideo[] {
   const own = Array.from({ length: 14 }, (_, at): ShopVideo => {
     const [zh, en] = TOPICS[at % TOPICS.length]
+    const goodsId = SAMPLE_GOODS[at % SAMPLE_GOODS.length]
     const round = Math.floor(at / TOPICS.length) + 1
     const titles = Object.fromEntries(LANGUAGES.map(({ code }) => [code, code === 'en' ? `${en} #${round}` : `${zh} 第${round}期`]))
     return {
@@ -55,8 +55,8 @@ function sampleVideos(): ShopVideo[] {
       shopId: 7,
       video: SAMPLE_VIDEO,
       // One video without a cover: the card shows its band and title alone.
-      cover: at === 3 ? '' : PICTURES + 'goods/' + COVERS[at % COVERS.length],
-      goodsId: SAMPLE_GOODS[at % SAMPLE_GOODS.length],
+      cover: at === 3 ? '' : `${PICTURES}goods/g${goodsId}-${(round % 2) + 1}.svg`,
+      goodsId,
       titles,
       status: [1, 0, 2, 1, 1, 0, 1][at % 7],
     }
