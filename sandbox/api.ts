@@ -39,6 +39,27 @@ export function answer(op: OperationName, handler: Handler, options: { session?:
   answering.set(OPERATION_PATHS[op], { handler, session: options.session ?? false })
 }
 
+interface Case extends Operation {
+  matches: (fields: Record<string, unknown>) => boolean
+}
+
+const cases = new Map<string, Case[]>()
+
+/**
+ * Answers the calls of an operation that `matches` picks out by their fields,
+ * before and whatever `answer` registered for its other calls: for an
+ * operation that two screens use in two ways.
+ */
+export function answerCase(
+  op: OperationName,
+  matches: (fields: Record<string, unknown>) => boolean,
+  handler: Handler,
+  options: { session?: boolean } = {},
+): void {
+  const path = OPERATION_PATHS[op]
+  cases.set(path, [...(cases.get(path) ?? []), { matches, handler, session: options.session ?? false }])
+}
+
 export const ok = (data: unknown = {}, mess = ''): Envelope => ({ status: 200, mess, data })
 export const fail = (mess: string, status = 100, data: unknown = {}): Envelope => ({ status, mess, data })
 
@@ -288,7 +309,7 @@ export async function handleApi(url: URL, bodyText: string): Promise<Reply | nul
   const scripted = await scriptedReply(script, envelopeReply)
   if (scripted !== undefined) return scripted
 
-  const operation = answering.get(path)
+  const operation = cases.get(path)?.find((entry) => entry.matches(fields)) ?? answering.get(path)
   if (!operation) {
     return envelopeReply(fail(op ? `sandbox: "${op}" is not answered here yet` : `sandbox: no such operation "${path}"`, 404))
   }

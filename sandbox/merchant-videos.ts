@@ -4,7 +4,7 @@
  * goods a video may show, publishing or saving (back into review) and
  * deleting. Every operation answers for the signed-in merchant's shop only.
  */
-import { answer, fail, ok, type ApiCall } from './api'
+import { answer, answerCase, fail, ok, type ApiCall } from './api'
 import { LANGUAGES } from './catalogue'
 import { userOfToken } from './core'
 import { goodsRecords } from './goods'
@@ -132,11 +132,11 @@ answer(
   { session: true },
 )
 
-// The editor's use (`shoptype` 1); the players ask it with `ids` and `navIndex`.
-answer(
+// The editor's use (`shoptype` 1); the players ask it with `ids` and `navIndex`, answered with their feed.
+answerCase(
   'getOnevideo',
+  (fields) => text(fields.shoptype) === '1',
   (call) => {
-    if (text(call.fields.shoptype) !== '1') return fail('sandbox: getOnevideo answers the merchant editor here (shoptype 1)')
     const video = ownVideo(shopOf(call), call.fields.id)
     if (!video) return fail('视频不存在')
     return ok({
