@@ -116,6 +116,31 @@ export function readEnvelope(text: string): ApiResponse | null {
 /** What a caller gets when no envelope came: never status 200, so its success branch does not run. */
 const noEnvelope = (status: number, mess = ''): ApiResponse => ({ status, mess, data: null })
 
+/**
+ * The session statuses: 401/403 end the session (the message, then the login
+ * page), 402 drops only the token and opens the login page. Answers true when
+ * the envelope carried one of them, which the caller then must not toast again.
+ */
+export function endSessionFor(envelope: ApiResponse): boolean {
+  const status = Number(envelope.status)
+  if (status === 401 || status === 403) {
+    const busy = loginGate.busy
+    logout()
+    if (!busy) {
+      toast(envelope.mess)
+      loginGate.open(LOGIN_DELAY_MS)
+    }
+    return true
+  }
+  if (status === 402) {
+    // Only the token goes; the store keeps its state until the next login or logout.
+    storageKeys.token.set('')
+    if (!loginGate.busy) loginGate.open(0)
+    return true
+  }
+  return false
+}
+
 export interface TransportRequest {
   /** The address relative to `config.baseURL`. */
   url: string
@@ -165,20 +190,7 @@ export class RequestWrapper {
     // A server that sends its numbers as text sends "200" too; every caller compares with the number.
     if (Number.isFinite(status)) envelope.status = status
     if (status === 200 || status === 300) return envelope
-    if (status === 401 || status === 403) {
-      const busy = loginGate.busy
-      logout()
-      if (busy) return envelope
-      toast(envelope.mess)
-      loginGate.open(LOGIN_DELAY_MS)
-      return envelope
-    }
-    if (status === 402) {
-      // Only the token goes; the store keeps its state until the next login or logout.
-      storageKeys.token.set('')
-      if (!loginGate.busy) loginGate.open(0)
-      return envelope
-    }
+    if (endSessionFor(envelope)) return envelope
     const data: unknown = envelope.data
     if (!(isRecord(data) && data.tip_show === 'close')) toast(envelope.mess)
     return envelope
