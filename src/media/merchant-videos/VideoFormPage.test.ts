@@ -249,9 +249,11 @@ describe('submitting the video form', () => {
 describe('editing a video', () => {
   const orders = [
     ['record', 'languages', 'goods'],
+    ['record', 'goods', 'languages'],
+    ['languages', 'record', 'goods'],
     ['languages', 'goods', 'record'],
     ['goods', 'record', 'languages'],
-    ['record', 'goods', 'languages'],
+    ['goods', 'languages', 'record'],
   ] as const
   const ops = { record: 'getOnevideo', languages: 'getLangList', goods: 'getShopperGoodsList' } as const
 
