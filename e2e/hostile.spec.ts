@@ -66,6 +66,7 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesB/my/editAddress': ['addrId'],
   '/pagesB/login/smsCode': ['phone', 'openid', 'type'],
   '/pagesB/register/inviteRegister': ['id'],
+  '/pagesD/recommen/uploadvideo': ['id'],
 }
 
 /** The session a route needs, as its fault journey opens it. */
@@ -82,7 +83,9 @@ async function expectUnharmed(page: Page, watch: PageWatch, label: string): Prom
 }
 
 test('every built route opened with garbage in each query parameter stays whole and runs nothing', async ({ page }) => {
-  test.setTimeout(180_000)
+  // Each case opens a page and goes back: the time grows with the routes built.
+  const cases = ROUTES.reduce((sum, route) => sum + (QUERY_KEYS[route] ?? ['x']).length * GARBAGE.length, 0)
+  test.setTimeout(60_000 + cases * 1_000)
   const watch = await watchPage(page)
   await openApp(page)
   const found: string[] = []
