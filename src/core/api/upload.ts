@@ -22,6 +22,8 @@ export interface UploadOptions {
   /** Fields of the caller's own beside the common ones. */
   fields?: Fields
   onProgress?: (percent: number) => void
+  /** With `onProgress`: fails the upload when nothing moves for this long (ms); 0 never. */
+  idleTimeout?: number
   /** Leaves the failure's toast to the caller. */
   quiet?: boolean
   /**
@@ -72,6 +74,7 @@ export async function upload(file: Blob | string, options: UploadOptions): Promi
       name: 'file',
       formData: { ...options.fields, ...returnCommonParams(path, options.purpose) },
       onProgress: options.onProgress,
+      idleTimeout: options.idleTimeout,
     })
   } catch {
     result = { ok: false as const, status: 0 }

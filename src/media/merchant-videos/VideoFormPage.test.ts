@@ -99,7 +99,8 @@ describe('the video form\'s uploads', () => {
     net.requests[0].onProgress!(40)
     await idle()
     expect(texts('.video-form__mask-text')).toEqual(['上传中... 40%'])
-    expect(net.requests[0]).toMatchObject({ url: expect.stringMatching(/api\/Common\/uploadVideo$/), name: 'file' })
+    // A stalled line ends the upload, and with it the mask.
+    expect(net.requests[0]).toMatchObject({ url: expect.stringMatching(/api\/Common\/uploadVideo$/), name: 'file', idleTimeout: 60_000 })
     expect(net.requests[0].formData).toMatchObject({ scene: 'videoinfo' })
     held.release(stored('1.mp4') as never)
     await vi.waitFor(() => expect(document.querySelector('.video-form__mask')).toBeNull())
