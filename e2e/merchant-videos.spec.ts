@@ -157,6 +157,7 @@ test('editing a video shows its titles, cover and goods, and saves it back into 
   await expect(form.locator('.video-form__goods-name')).toContainText('咖啡')
   await expect(form.locator('.video-form__review')).toHaveText('审核通过')
   await expect(form.locator('.video-form__title:visible')).toHaveValue('咖啡豆手冲教程 第3期')
+  await screenshot(page, 'merchant-video-edit-top')
   await form.locator('.video-form__tab', { hasText: 'English' }).click()
   await expect(form.locator('.video-form__title:visible')).toHaveValue('Pour-over with our beans #3')
   await expect(form.locator('.video-form__cover img')).toBeVisible()
