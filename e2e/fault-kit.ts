@@ -89,6 +89,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/recommen/index', ops: ['getShopperVideo'], ready: '.shop-videos__card', token: 'sandbox-token-zhou' },
   { url: '/pagesD/recommen/uploadvideo?id=2002', ops: ['getOnevideo', 'getShopperGoodsList'], ready: '.video-form__goods-name', token: 'sandbox-token-zhou' },
+  { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
+  { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/turntable', ops: ['getPrizeConfig', 'getPrizeList', 'getPrizeNum'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/allOrder', ops: ['getMyDrawOrder'], ready: '.prize-orders__card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/setorder?id=904', ops: ['getorderdetail'], ready: '.prize-order__person', token: 'sandbox-token-lin' },
+  { url: '/pagesC/raffle/turntable', ops: ['rewardList'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -9,6 +9,8 @@ export interface AppEvents {
   openShareApp: Record<string, unknown>
   /** A merchant published or saved a video; the shop's video list reloads when it shows next. */
   shopVideoSaved: { id: number | string }
+  /** The contract page hands its saved signature ("" when none was saved) to the shop application form. */
+  signature: { signature: string }
 }
 
 export type AppEventName = keyof AppEvents
