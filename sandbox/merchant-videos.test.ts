@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { SECRET_KEY } from './settings'
 import { useSandbox } from './test-server'
 
@@ -14,20 +14,7 @@ const LANGS = ['zh-Hans', 'en', 'gaomian', 'zh-Hant', 'ja']
 type Envelope = { status: number; mess: string; data: unknown }
 type Row = Record<string, unknown>
 
-async function call(op: OperationName, fields: Record<string, unknown> = {}, token = ZHOU): Promise<Envelope> {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, typeof value === 'object' ? JSON.stringify(value) : String(value)])),
-    api_token: md5Hex(path + SECRET_KEY),
-    app_version: '',
-    cid: '',
-    client_id: '1',
-    token,
-    device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  return (await response.json()) as Envelope
-}
+const call = (op: OperationName, fields: Record<string, unknown> = {}, token = ZHOU): Promise<Envelope> => sandbox.call(op, fields, token)
 
 async function upload(path: string, name: string, type: string): Promise<Envelope> {
   const form = new FormData()
