@@ -4,6 +4,7 @@ import { md5Hex } from '../src/core/api/md5'
 import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
 import { SECRET_KEY } from './settings'
 import { useSandbox } from './test-server'
+import { reportsTaken } from './member'
 
 const sandbox = useSandbox()
 
@@ -64,6 +65,11 @@ describe('invitation and complaints', () => {
   it('takes a complaint with its pictures', async () => {
     expect((await call('addReport', { title: '投诉', content: '', pic: '' })).status).toBe(100)
     expect((await call('addReport', { title: '投诉', content: '破损', pic: 'static/uploads/1.png,static/uploads/2.png' })).status).toBe(200)
+    expect((await call('addReport', { title: '举报主播', content: '违规', pic: 'static/uploads/3.png', shop_id: '7' })).status).toBe(200)
+    expect(reportsTaken().map((report) => [report.title, report.pic, report.shop_id])).toEqual([
+      ['投诉', ['static/uploads/1.png', 'static/uploads/2.png'], undefined],
+      ['举报主播', ['static/uploads/3.png'], '7'],
+    ])
   })
 })
 

@@ -113,6 +113,8 @@ export interface Report {
   title: string
   content: string
   pic: string[]
+  /** The live room's shop a viewer reported, when the report came from a room. */
+  shop_id?: string
 }
 
 let reports: Report[] = []
@@ -124,7 +126,8 @@ answer('addReport', (call) => {
   const content = text(call.fields.content)
   if (!title || !content) return fail('请填写投诉建议内容')
   const pic = text(call.fields.pic).split(',').filter((path) => path !== '')
-  reports.push({ member: member(call).record.id, title, content, pic })
+  const shop = text(call.fields.shop_id)
+  reports.push({ member: member(call).record.id, title, content, pic, ...(shop ? { shop_id: shop } : {}) })
   return ok({}, '提交成功，感谢您的反馈')
 }, { session: true })
 

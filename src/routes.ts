@@ -182,7 +182,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/live/report', title: '%page.我要举报%' }),
+  page({ route: '/pagesC/live/report', title: '%page.我要举报%', load: () => import('./media/live/ReportPage.vue') }),
   page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%', load: () => import('./merchant/apply-shop/ApplyTypePage.vue') }),
   page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%', load: () => import('./merchant/apply-shop/ApplyInfoPage.vue') }),
   page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/HourGoodsPage.vue') }),

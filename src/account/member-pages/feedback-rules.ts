@@ -15,9 +15,12 @@ export interface ProofPicture {
 }
 
 /** The first broken rule of the form, or null. */
-export function feedbackError(form: { typeValue: string; content: string }): string | null {
-  if (form.typeValue === '') return '请选择投诉建议类型'
-  if (form.content.trim() === '') return '请填写投诉建议内容'
+export function feedbackError(
+  form: { typeValue: string; content: string },
+  texts: { typeRule: string; contentRule: string } = { typeRule: '请选择投诉建议类型', contentRule: '请填写投诉建议内容' },
+): string | null {
+  if (form.typeValue === '') return texts.typeRule
+  if (form.content.trim() === '') return texts.contentRule
   return null
 }
 
