@@ -60,7 +60,7 @@ export const ROUTES: readonly RouteEntry[] = [
       swipeBack: false,
       animation: 'fade-in',
     } }),
-  page({ route: '/platforms/live-player', title: '',
+  page({ route: '/platforms/live-player', title: '', load: () => import('./media/live/LivePlayerPage.vue'),
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',

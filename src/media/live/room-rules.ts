@@ -87,3 +87,36 @@ export class GiftBannerClock {
     this.removals.clear()
   }
 }
+
+/**
+ * Whether the player page's mute and block panel opens for a chat line: only
+ * for this room's own staff — its merchant (role "shop" whose user record
+ * names this shop) or one of its service accounts — and only for a named
+ * viewer (role "user") who is neither muted nor blocked.
+ */
+export function canBanOnPlayer(
+  line: LiveMessageRecord | null | undefined,
+  staff: { role: unknown; userShopId: unknown; serviceShopId: unknown },
+  shopId: unknown,
+): boolean {
+  if (!line || line.block_type === '' || line.block_type === null || Number(line.block_type) !== 0) return false
+  if (line.role !== 'user') return false
+  if (!(typeof line.username === 'string' ? line.username !== '' : typeof line.username === 'number')) return false
+  const shop = String(shopId ?? '').trim()
+  if (!shop) return false
+  if (staff.role === 'shop') return String(staff.userShopId ?? '').trim() === shop
+  if (staff.role === 'service') return String(staff.serviceShopId ?? '').trim() === shop
+  return false
+}
+
+/** The player page's praise: past 20 bubbles the ten oldest go, so the newest always stays. */
+export function addPlayerPraise(list: PraiseBubble[], random = Math.random, now = Date.now): PraiseBubble {
+  const bubble = {
+    srcB: `b${Math.floor(random() * 6) + 1}`,
+    animaB: `bl${Math.floor(random() * 11) + 1}`,
+    time: now(),
+  }
+  list.push(bubble)
+  if (list.length > LIKE_LIMIT) list.splice(0, 10)
+  return bubble
+}
