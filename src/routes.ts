@@ -195,7 +195,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pagesC/live/Anchor', title: '%page.主播%', native: true,
+  page({ route: '/pagesC/live/Anchor', title: '%page.主播%', native: true, load: () => import('./media/live/AnchorPage.vue'),
     style: {
       titleBar: 'off',
       bounce: false,

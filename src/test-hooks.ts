@@ -25,6 +25,7 @@ import type { OverlayHandle } from './core/platform/device'
 import * as conversion from './core/platform/conversion'
 import * as payments from './core/platform/payments'
 import { payDispatch } from './checkout/payment/dispatch'
+import { toLive } from './media/live/to-live'
 
 /** Opens the share sheet over the current page the way a host screen does: the fields first, then `shareModel`. */
 function openShareSheet(fields: Partial<Record<'shareImg' | 'shareLink' | 'shareTit' | 'shareText', string>>): void {
@@ -116,6 +117,8 @@ const hooks = {
   openKeypad,
   setKeypadError: (raised: boolean) => void (keypadError.value = raised),
   keypadEvents,
+  /** Goes live for a shop, as the my tab's and the seller centre's controls will. */
+  toLive,
 }
 
 export type TestHooks = typeof hooks
