@@ -65,7 +65,7 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/platforms/mp-weixin/live-pusher', title: '%page.主播端%',
+  page({ route: '/platforms/mp-weixin/live-pusher', title: '%page.主播端%', load: () => import('./media/live/LivePusherPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
