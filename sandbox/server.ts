@@ -41,6 +41,7 @@ import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
 import './coupons'
+import { resetVideos, videoCounts } from './video'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -62,6 +63,7 @@ const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
+  '.webm': 'video/webm',
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
@@ -95,7 +97,7 @@ export async function readBody(req: IncomingMessage): Promise<string> {
 const FRAME_REFUSED = new Set(['web/no-frame.html'])
 const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
 
-async function serveStatic(path: string, res: ServerResponse): Promise<void> {
+async function serveStatic(path: string, res: ServerResponse, range = ''): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
   if (upload) {
@@ -108,7 +110,16 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   try {
     const body = await readFile(file)
     const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
+    const type = MIME[extname(file)] ?? 'application/octet-stream'
+    // A player seeks by asking for a byte range; without one a browser may refuse to seek.
+    const asked = /^bytes=(\d*)-(\d*)$/.exec(range)
+    if (asked && (asked[1] || asked[2])) {
+      const start = asked[1] ? Number(asked[1]) : Math.max(0, body.length - Number(asked[2]))
+      const end = asked[1] && asked[2] ? Math.min(Number(asked[2]), body.length - 1) : body.length - 1
+      if (start > end || start >= body.length) return send(res, 416, '', type, { 'content-range': `bytes */${body.length}` })
+      return send(res, 206, body.subarray(start, end + 1), type, { ...headers, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` })
+    }
+    send(res, 200, body, type, { ...headers, 'accept-ranges': 'bytes' })
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
@@ -128,7 +139,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetVideos]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -178,6 +189,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
       return send(res, 200, recordedRequests(url.searchParams.get('op')))
     case 'GET /__sandbox/orders':
       return send(res, 200, bookOf(url.searchParams.get('token') ?? ''))
+    case 'GET /__sandbox/videos':
+      return send(res, 200, videoCounts())
     case 'GET /__sandbox/users':
       return send(res, 200, sampleUsers().map(({ phone, email, password, token, login }) => ({ phone, email, password, token, id: login.id, role: login.role })))
     default:
@@ -201,7 +214,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (req.method === 'POST' && url.pathname === '/__sandbox/socket') return void socketSandbox.handleControl(req, res).catch(failed)
     if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
-    if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
+    if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res, req.headers.range ?? '')
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')

@@ -31,7 +31,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pages/tabBar/recommen', title: '%page.视频%', tab: true,
+  page({ route: '/pages/tabBar/recommen', title: '%page.视频%', tab: true, load: () => import('./media/video/VideoTabPage.vue'),
     style: {
       navigationStyle: 'custom',
       enablePullDownRefresh: true,
@@ -139,8 +139,11 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'buttons',
       titleBarButtons: aboutUsButtons,
     } }),
-  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true,
+  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true, load: () => import('./media/video/ShortVideoPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBar: 'transparent-back',
     } }),
   page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
@@ -176,7 +179,7 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/pagesC/webview', title: '', load: () => import('./media/webview/DownloadPage.vue') }),
-  page({ route: '/pagesC/goods/video', title: '',
+  page({ route: '/pagesC/goods/video', title: '', load: () => import('./media/video/GoodsVideoLinePage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -316,13 +319,19 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true,
+  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true, load: () => import('./media/video/VideoSwiperPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true,
+  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true, load: () => import('./media/video/PreviewVideoPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
