@@ -167,7 +167,7 @@ test('a shared link opens the short-video feed: it plays, scrubs, a comment and 
   await expect.poll(async () => feed.locator('video').first().evaluate((v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThan(2)
 
   // Comments: the list of the current video, then a comment and a reply.
-  await feed.locator('.vpager__item').first().locator('[data-test="comment"]').click()
+  await feed.locator('.vpager__item').first().locator('[data-test="open-comments"]').click()
   const panel = page.locator('[data-test="comments"]')
   await expect(panel.locator('[data-test="comment"]')).toHaveCount(2)
   await expect(panel.locator('[data-test="comment-total"]')).toHaveText('3')
