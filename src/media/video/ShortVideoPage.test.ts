@@ -133,6 +133,10 @@ describe('short-video page', () => {
     await page().cLike(1, true)
     expect(kit.toasts.at(-1)).toEqual({ title: '操作太频繁' })
     expect(page().dataList[0].is_like).toBe(true)
+    // An ended session was told by the session routine already: no second toast.
+    media().script('api/Video/like', { status: 401, mess: '请先登录' })
+    await page().cLike(1, true)
+    expect(kit.toasts).toHaveLength(1)
   })
 
   it('opening the goods pauses the video first', async () => {
