@@ -12,14 +12,16 @@ vi.mock('@/core/api', async (importOriginal) => {
   return { ...(await importOriginal<object>()), http: kit.api.http }
 })
 // The page's own client, by path: getOnevideo brings a new video each time.
-vi.mock('./http', async () => {
+vi.mock('./http', async (importOriginal) => {
   const { scriptedHttp } = await import('@/test/scripted-http')
   kit.media = scriptedHttp((path) => {
     if (path === 'api/Goods/getOnevideo') return record(kit.next++)
     if (path === 'api/Goods/goodsInfo') return { goodsinfo: { id: 7, goods_name: '保温杯', zs_shop_price: '59.00', currency_symbol: '¥' } }
     return {}
   })
-  return { http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }) }
+  return {
+    ...(await importOriginal<object>()),
+    http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }) }
 })
 
 const PREVIEW = '/pagesD/previewVideo/infoVideo'

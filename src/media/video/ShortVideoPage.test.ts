@@ -9,14 +9,16 @@ import { heldAnswer, type Answer, type ScriptedHttp } from '@/test/scripted-http
 import ShortVideoPage from './ShortVideoPage.vue'
 
 const kit = vi.hoisted(() => ({ media: null as unknown as ScriptedHttp, visits: [] as unknown[][], toasts: [] as unknown[] }))
-vi.mock('./http', async () => {
+vi.mock('./http', async (importOriginal) => {
   const { scriptedHttp } = await import('@/test/scripted-http')
   kit.media = scriptedHttp((path) => {
     if (path === 'api/Video/getPlayVideoList') return { video_list: [feed(1), feed(2), feed(3), feed(4)] }
     if (path === 'api/Video/getCommentList') return { data: [comment(1, [comment(11)]), comment(2)], total: 3 }
     return {}
   })
-  return { http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }) }
+  return {
+    ...(await importOriginal<object>()),
+    http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }) }
 })
 vi.mock('@/core/visit-log', async (importOriginal) => {
   const { visitLogInto } = await import('@/test/scripted-http')
@@ -94,6 +96,7 @@ describe('short-video page', () => {
     await open('')
     await vi.advanceTimersByTimeAsync(600)
     expect(page().dataList).toEqual([])
+    expect(document.querySelector('[data-test="empty"]')?.textContent).toBe('暂无数据')
     await hook('onHide')
     expect(told).toEqual([])
     expect(kit.visits.at(-1)?.slice(0, 2)).toEqual([2, 'shortVideo/appShortVideo'])
