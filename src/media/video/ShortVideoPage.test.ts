@@ -18,7 +18,8 @@ vi.mock('./http', async (importOriginal) => {
   })
   return {
     ...(await importOriginal<object>()),
-    http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }) }
+    http: async (path: string, fields: Record<string, unknown>) => ({ statusCode: 200, data: await kit.media.http[path](fields) }),
+  }
 })
 vi.mock('@/core/visit-log', async (importOriginal) => {
   const { visitLogInto } = await import('@/test/scripted-http')
