@@ -131,6 +131,17 @@ test('the preview: swipes play only the current video, the list grows, the goods
   // The double tap did not pause the video.
   expect((await players(page)).filter((p) => !p.paused).length).toBe(1)
 
+  // The picker lists the videos held, the current one marked; a row jumps to its video.
+  await preview.locator('[data-test="open-select"]').click()
+  const rows = page.locator('[data-test="picker-row"]')
+  await expect(rows).toHaveCount(await preview.locator('.vpager__item').count())
+  await expect(rows.nth(3)).toHaveClass(/preview-video__picker-row--on/)
+  await screenshot(page, 'video-picker')
+  await rows.nth(1).click()
+  await expect.poll(() => restingItem(page)).toBe(1)
+  const picked = await preview.locator('.vpager__item[data-item="1"] video').getAttribute('data-player')
+  await expectOnlyPlaying(page, picked!)
+
   // The goods card names the current video's goods and opens its page.
   const card = preview.locator('[data-test="goods-card"]')
   await expect(card).toBeVisible()
@@ -153,6 +164,8 @@ test('a shared link opens the short-video feed: it plays, scrubs, a comment and 
   const [asked] = await requestsOf(page, 'api/Video/getPlayVideoList')
   expect(asked.fields).toMatchObject({ page: '1', video_id: '101', token: 'sandbox-token-lin' })
   expect(asked.fields).not.toHaveProperty('device_token')
+
+  await screenshot(page, 'video-short')
 
   // Scrub: a drag to the middle shows the dragged time and seeks there.
   const bar = feed.locator('[data-test="scrub"]')
