@@ -65,6 +65,18 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/setting/switchLang', ops: ['getLangList'], ready: '.langs__row' },
   { url: '/pagesB/setting/modify', ops: ['getUserPhone'], ready: '.security__submit', token: 'sandbox-token-lin' },
   { url: '/pagesB/setting/setPayPwd', ops: ['getUserPhone', 'getShowConfig'], ready: '.security__submit', token: 'sandbox-token-lin' },
+  {
+    url: '/pagesB/setting/userInfo',
+    ops: ['getcountry', 'getUserInfo', 'getproid', 'getcityid'],
+    ready: '.profile__row--region[data-level="city"] .profile__value:not(.profile__value--empty)',
+    token: 'sandbox-token-zhou',
+  },
+  // The recovery form asks nothing while it opens; it is here for the hostile queries.
+  { url: '/pagesC/forget/forget', ops: [], ready: '.security__submit' },
+  { url: '/pagesB/coupon/coupon', ops: ['getcouponlstshop'], ready: '.coupon-row', token: 'sandbox-token-lin' },
+  { url: '/pagesB/coupon/getCoupon', ops: ['getcouponlst'], ready: '.coupon-row', token: 'sandbox-token-lin' },
+  { url: '/pagesB/comment/addGoodsComment?id=VT2027010110005&goods_id=40', ops: ['getGoodsInfo'], ready: 'img.review-form__goods-picture', token: 'sandbox-token-lin' },
+  { url: '/pagesC/goodsComment/index?id=6', ops: ['getGoodsCommentList'], ready: '.comment-item' },
   { url: '/pagesB/my/editAddress?addrId=31', ops: ['getAddressinfo', 'getcountry', 'getproid'], ready: '.address-form .van-switch--on', token: 'sandbox-token-lin' },
   { url: '/pagesB/register/register', ops: ['getShowConfig'], ready: '.register__code' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },
@@ -83,6 +95,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
+  { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/turntable', ops: ['getPrizeConfig', 'getPrizeList', 'getPrizeNum'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/allOrder', ops: ['getMyDrawOrder'], ready: '.prize-orders__card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/setorder?id=904', ops: ['getorderdetail'], ready: '.prize-order__person', token: 'sandbox-token-lin' },
+  { url: '/pagesC/raffle/turntable', ops: ['rewardList'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]
