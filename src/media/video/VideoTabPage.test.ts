@@ -68,6 +68,17 @@ describe('video tab', () => {
     expect(tiles[1].textContent).toContain('浏览量:\u00a020')
   })
 
+  it.each([
+    ['before the settings answer', null, false],
+    ['switched on', { drawopen: 1, drawbg: 'http://s.test/draw.png' }, true],
+    ['switched off', { drawopen: 2, drawbg: 'http://s.test/draw.png' }, false],
+  ])('the lottery entry %s', async (_case, config, shown) => {
+    if (config) api().script('getConfig', { data: config })
+    else api().hold('getConfig')
+    await open()
+    expect(document.querySelector('.vt-callscreen__entry') !== null).toBe(shown)
+  })
+
   it('appends each next page behind the ones held, and an empty page ends that list only', async () => {
     await open()
     await hook('onReachBottom')
