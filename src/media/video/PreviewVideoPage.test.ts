@@ -165,6 +165,18 @@ describe('video preview page', () => {
     expect(scrollTo).toHaveBeenCalledTimes(2)
   })
 
+  it('a video that cannot play shows its cover, and autoplay moves on past it', async () => {
+    await open()
+    await vi.advanceTimersByTimeAsync(600)
+    await idle()
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined)
+    document.querySelector('[data-player="v20"]')!.dispatchEvent(new Event('error'))
+    await idle()
+    expect(page().dataList[0].failed).toBe(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(scrollTo).toHaveBeenCalledWith({ top: page().itemHeight, behavior: 'smooth' })
+  })
+
   it('a single tap pauses 200 ms later; a double tap likes once through the server, shows the heart at the finger and keeps playing', async () => {
     const vibrate = vi.fn()
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true })
