@@ -163,7 +163,7 @@ answer(
     if (!content) return fail('请输入评论内容')
     const pid = Number(call.fields.pid) || 0
     const list = (comments[String(video.id)] ??= [])
-    const nickname = String(userOfToken(call.token)?.record.nickname ?? '我')
+    const nickname = String(userOfToken(call.token)?.record.user_name ?? '我')
     const comment: SampleComment = { id: nextCommentId++, pid, content, nickname, child: { data: [] } }
     if (pid === 0) list.unshift(comment)
     else {
