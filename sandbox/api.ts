@@ -37,9 +37,14 @@ const answering = new Map<string, Operation>()
 /** A path only the video and live pages post to: it belongs to no operation of the catalogue. */
 export type NativePath = (typeof NATIVE_ONLY_PATHS)[number]
 
-/** Registers how the sandbox answers one operation of the catalogue, or one of the pages' own paths. */
-export function answer(op: OperationName | NativePath, handler: Handler, options: { session?: boolean } = {}): void {
-  answering.set(OPERATION_PATHS[op as OperationName] ?? op, { handler, session: options.session ?? false })
+/** Registers how the sandbox answers one operation of the catalogue. */
+export function answer(op: OperationName, handler: Handler, options: { session?: boolean } = {}): void {
+  answering.set(OPERATION_PATHS[op], { handler, session: options.session ?? false })
+}
+
+/** Registers how the sandbox answers a path the natively rendered pages post to, outside the catalogue. */
+export function answerPath(path: string, handler: Handler, options: { session?: boolean } = {}): void {
+  answering.set(path, { handler, session: options.session ?? false })
 }
 
 export const ok = (data: unknown = {}, mess = ''): Envelope => ({ status: 200, mess, data })
@@ -236,6 +241,15 @@ export function useSessions(check: (token: string) => 'ok' | 'none' | 'invalid')
 /** Decodes form fields: a value that is the JSON text of a record or list becomes that record or list. */
 export function decodeFields(body: string): Record<string, unknown> {
   const fields: Record<string, unknown> = {}
+  // The natively rendered pages may post a JSON body in place of the form.
+  if (/^\s*\{/.test(body)) {
+    try {
+      const value: unknown = JSON.parse(body)
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
+    } catch {
+      // not JSON after all: read as a form below
+    }
+  }
   for (const [name, value] of new URLSearchParams(body)) {
     fields[name] = value
     if (/^\s*[[{]/.test(value)) {

@@ -5,7 +5,7 @@
  * likes per member and the goods openings each video counts. The clips are our
  * own, a few seconds each, under static/video/.
  */
-import { answer, fail, ok, type ApiCall } from './api'
+import { answer, answerPath, fail, ok, type ApiCall, type NativePath } from './api'
 import { userOfToken } from './core'
 import { load, STATIC_BASE, withPictures } from './samples'
 
@@ -141,21 +141,21 @@ answer('addvideonum', (call) => {
 
 // ---- the short-video page ------------------------------------------------
 
-answer('api/Video/getPlayVideoList', (call) => {
+answerPath('api/Video/getPlayVideoList' satisfies NativePath, (call) => {
   const start = videoOf(call.fields.video_id)
   const rest = samples.videos.filter((video) => video !== start)
   return ok({ video_list: (start ? [start, ...rest] : rest).map((video) => recordOf(video, call.token)) })
 })
 
-answer('api/Video/getCommentList', (call) => {
+answerPath('api/Video/getCommentList' satisfies NativePath, (call) => {
   const video = videoOf(call.fields.video_id)
   if (!video) return fail('视频不存在')
   const list = comments[String(video.id)] ?? []
   return ok({ data: list, total: countComments(list) })
 })
 
-answer(
-  'api/Video/addComment',
+answerPath(
+  'api/Video/addComment' satisfies NativePath,
   (call) => {
     const video = videoOf(call.fields.video_id)
     if (!video) return fail('视频不存在')
@@ -176,8 +176,8 @@ answer(
   { session: true },
 )
 
-answer(
-  'api/Video/like',
+answerPath(
+  'api/Video/like' satisfies NativePath,
   (call) => {
     const video = videoOf(call.fields.video_id)
     if (!video) return fail('视频不存在')
