@@ -71,7 +71,6 @@ const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
-  '.webm': 'video/webm',
   '.m2ts': 'video/mp2t',
   '.flv': 'video/x-flv',
 }
