@@ -41,6 +41,7 @@ import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
 import './coupons'
+import { resetSeller } from './seller'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -128,7 +129,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
