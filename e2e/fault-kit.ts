@@ -75,6 +75,15 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/seller/index?shop_id=7', ops: ['getShopperDetail', 'getorderCount'], ready: '.seller__name', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/allOrder?index=2', ops: ['getShopperList', 'getwuliu'], ready: '.seller-row', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/tuikuan', ops: ['getShopperList'], ready: '.seller-row', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/orderDetails?order_num=VT2027010110019', ops: ['getRoleOrderInfo'], ready: '.seller-line__label', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_fail', ops: ['getShopperOrderList'], ready: '.closed-row__stamp', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_finish', ops: ['getShopperOrderList'], ready: '.closed-row__stamp', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_appraise?shop_id=7', ops: ['getShopperOrderList'], ready: '.seller-review .comment-item__content', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/refundInfo?th_order_id=502', ops: ['getapplyinfo'], ready: '.case__line', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/account', ops: ['customerServiceList'], ready: '.account-row__name', token: 'sandbox-token-zhou' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

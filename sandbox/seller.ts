@@ -33,7 +33,7 @@ interface SellerSamples {
   orders: BookOrder[]
   shopAddress: AnyRecord
   cases: CaseSeed[]
-  couriers: { id: number; log_name: string }[]
+  couriers: { id: number; log_name: string; telephone: string }[]
   serviceAccounts: (AnyRecord & { id: number; shop_id: number })[]
 }
 
@@ -137,7 +137,7 @@ answer('getRoleOrderInfo', (call) => withShop(call, (shopId) => {
   return ok({ ...orderDetail(order), ...buyer, ...given })
 }), { session: true })
 
-answer('getwuliu', () => ok(samples.couriers.map((courier) => ({ ...courier }))), { session: true })
+answer('getwuliu', () => ok(samples.couriers.map(({ id, log_name }) => ({ id, log_name }))), { session: true })
 
 answer('shopfahuo', (call) => withShop(call, (shopId) => {
   const order = shopOrder(shopId, (entry) => String(orderId(entry)) === text(call.fields.fahuoid).trim())
@@ -150,7 +150,7 @@ answer('shopfahuo', (call) => withShop(call, (shopId) => {
   const psnum = text(call.fields.wuliuordernumber).trim()
   if (!psnum) return fail('请填写运单号')
   order.filter = 3
-  order.progress = { ...progress, fh_status: 1, fh_time: now(), parcels: [{ psnum, log_name: courier.log_name, telephone: '', track: true }] }
+  order.progress = { ...progress, fh_status: 1, fh_time: now(), parcels: [{ psnum, log_name: courier.log_name, telephone: courier.telephone, track: true }] }
   return ok({}, '发货成功')
 }), { session: true })
 

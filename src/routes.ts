@@ -100,11 +100,14 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%', load: () => import('./merchant/seller/SellerOrdersPage.vue'),
     style: {
+      // The list's own pull-down: the frame draws it, the page starts again from page 1.
+      enablePullDownRefresh: true,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
   page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%', load: () => import('./merchant/seller/refunds-page'),
     style: {
+      enablePullDownRefresh: true,
       onReachBottomDistance: 100,
     } }),
   page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%', load: () => import('./merchant/seller/RefundInfoPage.vue'),
