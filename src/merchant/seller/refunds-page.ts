@@ -5,5 +5,5 @@ import SellerOrdersPage from './SellerOrdersPage.vue'
 export default defineComponent({
   name: 'SellerRefundsPage',
   extends: SellerOrdersPage,
-  data: () => ({ refunds: true }),
+  data: () => ({ refunds: true, visitKey: 'seller/tuikuan' }),
 })

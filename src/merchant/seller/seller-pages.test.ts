@@ -311,6 +311,7 @@ describe('the refunds page', () => {
     api().script('getShopperList', { data: [row(1, { goodsinfo: { th_status: 2, th_order_id: 502 } }), row(2, { goodsinfo: { th_status: 0 } })] })
     await open('/pagesB/seller/tuikuan', RefundsPage)
     expect([api().sent('getShopperList'), all('.seller-orders__tabs').length, all('.seller-row__ship').length, api().sent('getwuliu').length]).toEqual([[{ filter: 5, page: 1 }], 0, 0, 0])
+    expect(visits.map((visit) => visit.slice(0, 2))).toEqual([[1, 'seller/tuikuan']])
     await tap('.seller-row', 1)
     expect(stack()).toHaveLength(1)
     await tap('.seller-row', 0)

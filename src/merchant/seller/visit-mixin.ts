@@ -8,15 +8,16 @@ import { defineComponent } from 'vue'
 export function visitLogMixin(pageKey: string) {
   return defineComponent({
     data() {
-      return { logltime: 0 }
+      // A page that extends another logs under a key of its own.
+      return { logltime: 0, visitKey: pageKey }
     },
     methods: {
       logShow(): void {
         this.logltime = Date.now()
-        this.setdianlog(1, pageKey, 0)
+        this.setdianlog(1, this.visitKey, 0)
       },
       logHide(): void {
-        if (this.logltime) this.setdianlog(2, pageKey, Date.now() - this.logltime)
+        if (this.logltime) this.setdianlog(2, this.visitKey, Date.now() - this.logltime)
         this.logltime = 0
       },
     },
