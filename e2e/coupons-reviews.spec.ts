@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, openApp, requestsOf, sandbox, screenshot, signIn, topPage } from './support'
 
 const MY = '/pages/tabBar/my'
-const ORDER = 'VT2027010110005'
-const GOODS = 40
+// The sample member's finished order with one line still to review.
+const ORDER = 'VT2027010110015'
+const GOODS = 19
 
 const go = (page: Page, route: string) => page.evaluate((target) => window.__vt.pages.navigateTo(target), route)
 
@@ -47,12 +48,14 @@ test('my tab → coupons → coupon centre → claim → my coupons lists it →
   await expectTop(page, '/pagesC/shop/storeDetails')
 })
 
-test('the review form: stars, text and a picture → back; the goods page shows it; my reviews deletes it', async ({ page }) => {
+test('the order list\'s "评价" → the review form: stars, text and a picture → back; the goods page shows it; my reviews deletes it', async ({ page }) => {
   await openApp(page)
   await page.locator('.vt-tabbar__item').nth(5).click()
   await expectTop(page, MY)
-  // The order list's "评价" opens the form with this query.
-  await go(page, `/pagesB/comment/addGoodsComment?id=${ORDER}&goods_id=${GOODS}`)
+  await topPage(page).locator('.my-orders__entry', { hasText: '待评价' }).click()
+  await expectTop(page, '/pagesC/order/allOrder')
+  const order = topPage(page).locator('.order-card', { hasText: ORDER })
+  await order.getByRole('button', { name: '评价', exact: true }).first().click()
   await expectTop(page, '/pagesB/comment/addGoodsComment')
   const form = topPage(page)
   await expect(form.locator('.review-form__goods-name')).not.toBeEmpty()
@@ -70,9 +73,11 @@ test('the review form: stars, text and a picture → back; the goods page shows 
   await screenshot(page, 'review-form')
   await form.locator('.review-form__submit').click()
   await expect(page.locator('.vt-toast')).toHaveText('评价成功')
-  await expectTop(page, MY)
+  await expectTop(page, '/pagesC/order/allOrder')
+  // The list is asked again on show: the reviewed line has no "评价" any more.
+  await expect(topPage(page).locator('.order-card', { hasText: ORDER }).getByRole('button', { name: '评价', exact: true })).toHaveCount(0)
   const [sent] = await requestsOf(page, 'getaddgoodscomment')
-  expect(sent.fields).toMatchObject({ order_id: ORDER, goods_id: String(GOODS), goods_star: '5', logistics_star: '4', service_star: '5' })
+  expect(sent.fields).toMatchObject({ goods_id: String(GOODS), goods_star: '5', logistics_star: '4', service_star: '5' })
 
   await go(page, `/pagesC/goods/goodsDetails?id=${GOODS}`)
   await expectTop(page, '/pagesC/goods/goodsDetails')

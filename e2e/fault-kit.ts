@@ -57,6 +57,18 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/setting/switchLang', ops: ['getLangList'], ready: '.langs__row' },
   { url: '/pagesB/setting/modify', ops: ['getUserPhone'], ready: '.security__submit', token: 'sandbox-token-lin' },
   { url: '/pagesB/setting/setPayPwd', ops: ['getUserPhone', 'getShowConfig'], ready: '.security__submit', token: 'sandbox-token-lin' },
+  {
+    url: '/pagesB/setting/userInfo',
+    ops: ['getcountry', 'getUserInfo', 'getproid', 'getcityid'],
+    ready: '.profile__row--region[data-level="city"] .profile__value:not(.profile__value--empty)',
+    token: 'sandbox-token-zhou',
+  },
+  // The recovery form asks nothing while it opens; it is here for the hostile queries.
+  { url: '/pagesC/forget/forget', ops: [], ready: '.security__submit' },
+  { url: '/pagesB/coupon/coupon', ops: ['getcouponlstshop'], ready: '.coupon-row', token: 'sandbox-token-lin' },
+  { url: '/pagesB/coupon/getCoupon', ops: ['getcouponlst'], ready: '.coupon-row', token: 'sandbox-token-lin' },
+  { url: '/pagesB/comment/addGoodsComment?id=VT2027010110005&goods_id=40', ops: ['getGoodsInfo'], ready: 'img.review-form__goods-picture', token: 'sandbox-token-lin' },
+  { url: '/pagesC/goodsComment/index?id=6', ops: ['getGoodsCommentList'], ready: '.comment-item' },
   { url: '/pagesB/my/editAddress?addrId=31', ops: ['getAddressinfo', 'getcountry', 'getproid'], ready: '.address-form .van-switch--on', token: 'sandbox-token-lin' },
   { url: '/pagesB/register/register', ops: ['getShowConfig'], ready: '.register__code' },
   { url: '/pagesC/order/confirmOrder?cart_idres=101,102&type=2', ops: ['getpayconfig', 'getcartsure'], ready: '.confirm-shop', token: 'sandbox-token-lin' },

@@ -109,7 +109,7 @@ async function recoveryProblems(page: Page, watch: PageWatch, route: FaultRoute)
   return problems
 }
 
-for (const route of FAULT_ROUTES) {
+for (const route of FAULT_ROUTES.filter((r) => r.ops.length > 0)) {
   test(`${routeOf(route.url)} survives every bad answer of ${route.ops.join(', ')}`, async ({ page }) => {
     test.setTimeout(30_000 + route.ops.length * FAULTS.length * 3_000)
     const watch = await openAppWatched(page, route.token)

@@ -150,12 +150,35 @@ test('logout ends the session and shows the my tab of a guest', async ({ page })
   await expect(topPage(page).locator('.my-head__name')).toHaveCount(0)
 })
 
-test('a merchant\'s profile shows the shop\'s region names and address', async ({ page }) => {
+test('a merchant\'s profile shows the shop\'s region, and a new province, city and district are saved', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vt:token', 'ssandbox-token-zhou'))
   await openApp(page, '#/pagesB/setting/userInfo')
   await expectTop(page, '/pagesB/setting/userInfo')
+  const profile = topPage(page)
+  const names = profile.locator('.profile__row--region .profile__value')
   // The sample regions go down to the city for this shop.
-  await expect(topPage(page).locator('.profile__row--region .profile__value')).toHaveText(['中国', '上海市', '上海市', ''])
-  await expect(topPage(page).locator('.profile__input--address')).not.toHaveValue('')
+  await expect(names).toHaveText(['中国', '上海市', '上海市', '请选择所在地区'])
+  await expect(profile.locator('.profile__input--address')).not.toHaveValue('')
   await screenshot(page, 'profile-merchant')
+
+  const pick = async (level: string, name: string) => {
+    await profile.locator(`.profile__row--region[data-level="${level}"]`).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.locator('.van-picker-column__item', { hasText: name }).click()
+    // The column settles on the tapped row before the choice is confirmed.
+    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name)
+    await picker.locator('.van-picker__confirm').click()
+    await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  }
+  await pick('province', '浙江省')
+  await expect(names).toHaveText(['中国', '浙江省', '请选择所在城市', '请选择所在地区'])
+  await pick('city', '杭州市')
+  await pick('area', '西湖区')
+  await expect(names).toHaveText(['中国', '浙江省', '杭州市', '西湖区'])
+  await screenshot(page, 'profile-merchant-region')
+  await profile.locator('.profile__submit').click()
+  await expect(toast(page)).toBeVisible()
+  const [saved] = await requestsOf(page, 'editprofile')
+  expect(saved.fields).toMatchObject({ country_id: '1', pro_id: '11', city_id: '1101', area_id: '110102' })
 })

@@ -111,7 +111,39 @@ describe('the profile page', () => {
   it('a refused level ends the chain below it', async () => {
     kit.api.script('getcityid', { status: 500, data: null })
     await open(MERCHANT)
-    expect([regionTexts(), kit.api.sent('getareaid')]).toEqual([['中国', '浙江省', '', ''], []])
+    expect([regionTexts(), kit.api.sent('getareaid')]).toEqual([['中国', '浙江省', '请选择所在城市', '请选择所在地区'], []])
+  })
+
+  it('a new country empties the levels below, asks its provinces and saves the emptied ids as empty texts', async () => {
+    await open(MERCHANT)
+    kit.api.script('getproid', { data: [{ id: 21, name: '金边' }] })
+    await tap('.profile__row--region[data-level="country"]')
+    topVm<{ regionConfirm(v: unknown): void }>().regionConfirm({ selectedValues: [2] })
+    await idle()
+    expect([regionTexts(), kit.api.sent('getproid').at(-1)]).toEqual([['柬埔寨', '请选择所在省份', '请选择所在城市', '请选择所在地区'], { id: 2 }])
+    await tap('.profile__submit')
+    expect(kit.api.sent('editprofile')[0]).toMatchObject({ country_id: 2, pro_id: '', city_id: '', area_id: '', address: '滨江路 18 号' })
+  })
+
+  it('a province list overtaken by a newer country choice is dropped, and a level waits for the one above', async () => {
+    await open({ ...MERCHANT, shops: { country_id: '', pro_id: '', city_id: '', area_id: '', address: '' } })
+    await tap('.profile__row--region[data-level="city"]')
+    expect(ui.toasts).toEqual(['请选择所在省份'])
+    const late = heldAnswer()
+    kit.api.script('getproid', late.answer)
+    const vm = topVm<{ regionConfirm(v: unknown): void; openRegion(level: string): void; picking: string | null }>()
+    vm.openRegion('country')
+    vm.regionConfirm({ selectedValues: ['1'] })
+    kit.api.script('getproid', { data: [{ id: 21, name: '金边' }] })
+    vm.openRegion('country')
+    vm.regionConfirm({ selectedValues: [2] })
+    await idle()
+    late.release({ data: [{ id: 11, name: '浙江省' }] })
+    await idle()
+    vm.openRegion('province')
+    vm.regionConfirm({ selectedValues: [21] })
+    await idle()
+    expect(regionTexts().slice(0, 2)).toEqual(['柬埔寨', '金边'])
   })
 
   it('"男" sends "1"; a picked birthday is joined by "-" and shows at once', async () => {

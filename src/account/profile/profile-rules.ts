@@ -1,3 +1,5 @@
+import type { RegionRecord } from '../address-form/regions'
+
 /** The member's sex as the server stores it, with the picker's order of rows. */
 export const SEX_OPTIONS = [
   { text: '男', value: '1' },
@@ -12,21 +14,11 @@ export function sexLabel(sex: unknown): string {
   return found ? found.text : ''
 }
 
-export interface RegionRow {
-  id: unknown
-  name: string
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
-/** The rows of a region answer; entries that are not records are left out. */
-export function regionsOf(data: unknown): RegionRow[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((row) => ({ ...row, id: row.id, name: textOf(row.name) })) : []
-}
-
 /** A region's name by id, compared loosely (3 and "3"); empty without a match. */
-export function regionName(rows: readonly RegionRow[], id: unknown): string {
+export function regionName(rows: readonly RegionRecord[], id: unknown): string {
   if (id === undefined || id === null || id === '') return ''
   return rows.find((row) => String(row.id) === String(id))?.name ?? ''
 }

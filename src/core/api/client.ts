@@ -21,7 +21,7 @@ export function apiToken(path: string): string {
 }
 
 /** The fields every request and upload of a path carries, read from storage at the moment of the call. */
-function clientFields(path: string): Fields {
+export function clientFields(path: string): Fields {
   return {
     api_token: apiToken(path),
     app_version: storedText(storageKeys.app_version),

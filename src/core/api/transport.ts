@@ -125,6 +125,31 @@ export const unansweredResult = noEnvelope
 /** Whether the request got no envelope at all, as opposed to an answer of any status. */
 export const unanswered = (result: unknown): boolean => typeof result !== 'object' || result === null || NO_ANSWER in result
 
+/**
+ * The session statuses: 401/403 end the session (the message, then the login
+ * page), 402 drops only the token and opens the login page. Answers true when
+ * the envelope carried one of them, which the caller then must not toast again.
+ */
+export function endSessionFor(envelope: ApiResponse): boolean {
+  const status = Number(envelope.status)
+  if (status === 401 || status === 403) {
+    const busy = loginGate.busy
+    logout()
+    if (!busy) {
+      toast(envelope.mess)
+      loginGate.open(LOGIN_DELAY_MS)
+    }
+    return true
+  }
+  if (status === 402) {
+    // Only the token goes; the store keeps its state until the next login or logout.
+    storageKeys.token.set('')
+    if (!loginGate.busy) loginGate.open(0)
+    return true
+  }
+  return false
+}
+
 export interface TransportRequest {
   /** The address relative to `config.baseURL`. */
   url: string
@@ -174,20 +199,7 @@ export class RequestWrapper {
     // A server that sends its numbers as text sends "200" too; every caller compares with the number.
     if (Number.isFinite(status)) envelope.status = status
     if (status === 200 || status === 300) return envelope
-    if (status === 401 || status === 403) {
-      const busy = loginGate.busy
-      logout()
-      if (busy) return envelope
-      toast(envelope.mess)
-      loginGate.open(LOGIN_DELAY_MS)
-      return envelope
-    }
-    if (status === 402) {
-      // Only the token goes; the store keeps its state until the next login or logout.
-      storageKeys.token.set('')
-      if (!loginGate.busy) loginGate.open(0)
-      return envelope
-    }
+    if (endSessionFor(envelope)) return envelope
     const data: unknown = envelope.data
     if (!(isRecord(data) && data.tip_show === 'close')) toast(envelope.mess)
     return envelope
