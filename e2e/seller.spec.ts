@@ -154,6 +154,8 @@ test('failed orders page by five, and an after-sales case from the refunds page'
   await expectTop(page, '/pagesB/seller/tuikuan')
   const line = top(page).locator('.seller-row', { hasText: '售后示例 二' })
   await expect(line.locator('.seller-row__label')).toHaveText('退款中')
+  // Drawn by the order list's template, with its styles.
+  await expect(line).toHaveCSS('border-radius', '10px')
   await settledShot(page, 'seller-refunds')
   await line.click()
   await expectTop(page, '/pagesB/seller/refundInfo')
@@ -174,6 +176,7 @@ test('the reviews, the finished orders and the sub-accounts', async ({ page }) =
   await top(page).locator('[data-filter="9"]').click()
   await expectTop(page, '/pagesB/seller/order_finish')
   await expect(top(page).locator('.closed-row__stamp').first()).toHaveJSProperty('complete', true)
+  await expect(top(page).locator('.closed-row').first()).toHaveCSS('border-radius', '10px')
   await settledShot(page, 'seller-finished')
   await page.goBack()
 

@@ -500,3 +500,14 @@ describe('the sub-accounts', () => {
     expect(names()).toEqual([])
   })
 })
+
+describe('pages drawn by another page\'s template', () => {
+  it.each([
+    ['/pagesB/seller/tuikuan', RefundsPage, SellerOrdersPage],
+    ['/pagesB/seller/order_finish', FinishedOrdersPage, ClosedOrdersPage],
+  ])('%s carries its template\'s style key', (_route, page, base) => {
+    const key = (base as { __scopeId?: string }).__scopeId
+    expect(key).toMatch(/^data-v-/)
+    expect((page as { __scopeId?: string }).__scopeId).toBe(key)
+  })
+})
