@@ -96,6 +96,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/seller/order_appraise?shop_id=7', ops: ['getShopperOrderList'], ready: '.seller-review .comment-item__content', token: 'sandbox-token-zhou' },
   { url: '/pagesB/seller/refundInfo?th_order_id=502', ops: ['getapplyinfo'], ready: '.case__line', token: 'sandbox-token-zhou' },
   { url: '/pagesB/seller/account', ops: ['customerServiceList'], ready: '.account-row__name', token: 'sandbox-token-zhou' },
+  { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
+  { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
+  { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/turntable', ops: ['getPrizeConfig', 'getPrizeList', 'getPrizeNum'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/allOrder', ops: ['getMyDrawOrder'], ready: '.prize-orders__card', token: 'sandbox-token-lin' },
+  { url: '/pagesD/turntable/setorder?id=904', ops: ['getorderdetail'], ready: '.prize-order__person', token: 'sandbox-token-lin' },
+  { url: '/pagesC/raffle/turntable', ops: ['rewardList'], ready: '.lottery-wheel__name', token: 'sandbox-token-lin' },
 ]
 
 export const routeOf = (url: string) => url.split('?')[0]

@@ -22,7 +22,6 @@ interface Layout {
   showcases: Record<string, { title?: string; slogan?: string; goods?: number[]; shops?: number[] } & Record<string, unknown>>
   fitment: ({ goods: number[] } & Record<string, unknown>)[]
   contact: Record<string, unknown>
-  shopApplication: Record<string, unknown>
 }
 
 const products = load<Product[]>('home-goods.json')
@@ -121,8 +120,6 @@ answer('indexfitmentConfig', () =>
 answer('getGoodsList', (call) => ok(recommendedPage(pageOf(call.fields.page))))
 answer('getTagGoodsList', (call) => ok({ goodres: newGoodsPage(pageOf(call.fields.page)) }))
 answer('contactUs', () => ok(layout.contact))
-answer('getpanduan', () => ok(layout.shopApplication), { session: true })
-
 /** The languages the app offers; the server's default carries `is_default` 1. */
 const LANGUAGES = [
   { code: 'zh-Hans', language: '中文简体', is_default: 1 },

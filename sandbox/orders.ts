@@ -84,6 +84,9 @@ export interface PaymentOrder {
   paid: boolean
   /** An outside payment (payment app, web cashier) was started and waits for its settlement. */
   started: boolean
+  /** A shop application's deposit: paid only in the scene "apply", and its settlement moves the application on. */
+  scene?: 'apply'
+  onPaid?: () => void
 }
 
 interface Seed {
@@ -175,6 +178,26 @@ export const orderBook = {
     state.payments.set(payment.order_number, payment)
     return payment
   },
+  /** The deposit order of a shop application; a new one replaces an unpaid earlier one. */
+  createDeposit(userId: number, depositCents: number, onPaid: () => void): PaymentOrder {
+    for (const [number, payment] of state.payments) {
+      if (payment.user_id === userId && payment.scene === 'apply' && !payment.paid) state.payments.delete(number)
+    }
+    const payment: PaymentOrder = {
+      order_number: `VD${String(state.nextPayment++).padStart(10, '0')}`,
+      user_id: userId,
+      orders: [],
+      cents: depositCents,
+      points: 0,
+      method: null,
+      paid: false,
+      started: false,
+      scene: 'apply',
+      onPaid,
+    }
+    state.payments.set(payment.order_number, payment)
+    return payment
+  },
   /** The wallet balance in cents. */
   balance: (userId: number): number => state.balances.get(userId) ?? 0,
   setBalance(userId: number, cents: number): void {
@@ -205,6 +228,7 @@ export const orderBook = {
       if (!order) continue
       Object.assign(order, { state: 1, filter: 2, pay_time: paidAt, pay_type: method })
     }
+    payment.onPaid?.()
   },
 }
 
@@ -259,6 +283,8 @@ answer('getzhifu', (call) => {
   if (typeof found === 'string') return fail(found)
   const payment = found
   if (payment.paid) return fail('订单已支付，请勿重复支付')
+  // A deposit is paid in the scene "apply" only, and that scene pays nothing else.
+  if ((payment.scene === 'apply') !== (text(call.fields.scene) === 'apply')) return fail('订单不存在')
   const method = Number(call.fields.zf_type)
 
   // The wallet deduction of order confirmation comes off the balance, once, when the payment goes on.

@@ -10,6 +10,7 @@
  *   POST /__sandbox/socket    JSON: drive the socket server (see socket.ts)
  *   POST /__sandbox/pay       JSON: settle an outside payment, or switch a user's pay password (see orders.ts)
  *   POST /__sandbox/orders    JSON: the merchant's part: ship an order, pay out a refund (see my-orders.ts)
+ *   POST /__sandbox/apply     JSON: the reviewer's part on a shop application (see apply.ts)
  *   GET  /__sandbox/health
  *
  * Beside the API it stands in for the reverse-geocoding service: GET /ws/geocoder/v1/.
@@ -40,6 +41,8 @@ import { resetSupport } from './support'
 import { API_PORT, SOCKET_PORT } from './settings'
 import './security'
 import { resetReviews } from './reviews'
+import { applyControl, resetApply } from './apply'
+import { resetPrizes } from './prize'
 import './coupons'
 import { resetSeller } from './seller'
 
@@ -129,7 +132,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -173,6 +176,16 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
         return send(res, 400, { ok: false, error: 'a JSON body' })
       }
       const reply = ordersControl(body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
+      return send(res, reply.status, reply.body)
+    }
+    case 'POST /__sandbox/apply': {
+      let body: unknown
+      try {
+        body = JSON.parse(await readBody(req))
+      } catch {
+        return send(res, 400, { ok: false, error: 'a JSON body' })
+      }
+      const reply = applyControl(body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
       return send(res, reply.status, reply.body)
     }
     case 'GET /__sandbox/requests':

@@ -174,7 +174,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       enablePullDownRefresh: true,
     } }),
-  page({ route: '/pagesC/raffle/turntable', title: '',
+  page({ route: '/pagesC/raffle/turntable', title: '', load: () => import('./checkout/raffle/RafflePage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -184,14 +184,14 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/pagesC/live/report', title: '%page.我要举报%' }),
-  page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%' }),
-  page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%' }),
+  page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%', load: () => import('./merchant/apply-shop/ApplyTypePage.vue') }),
+  page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%', load: () => import('./merchant/apply-shop/ApplyInfoPage.vue') }),
   page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/HourGoodsPage.vue') }),
   page({ route: '/pagesC/goods/transportgoods', title: '%page.活动详情%', load: () => import('./catalogue/timed-lists/activity/TransportGoodsPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/applyshop/applyStatus', title: '%page.入驻流程%',
+  page({ route: '/pagesC/applyshop/applyStatus', title: '%page.入驻流程%', load: () => import('./merchant/apply-shop/ApplyStatusPage.vue'),
     style: {
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
@@ -288,7 +288,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesC/setcontract/setcontract', title: '合同签属',
+  page({ route: '/pagesC/setcontract/setcontract', title: '合同签属', load: () => import('./merchant/contract/ContractPage.vue'),
     style: {
       bounce: false,
       keyboardResize: true,
@@ -306,16 +306,18 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesD/turntable/turntable', title: '%page.幸运大转盘%',
+  page({ route: '/pagesD/turntable/turntable', title: '%page.幸运大转盘%', load: () => import('./checkout/lottery/TurntablePage.vue'),
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/turntable/allOrder', title: '%page.抽奖记录%',
+  page({ route: '/pagesD/turntable/allOrder', title: '%page.抽奖记录%', load: () => import('./checkout/lottery/PrizeOrderListPage.vue'),
     style: {
+      enablePullDownRefresh: true,
+      refreshTexts: ORDER_REFRESH_TEXTS,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesD/turntable/setorder', title: '%page.订单详情%',
+  page({ route: '/pagesD/turntable/setorder', title: '%page.订单详情%', load: () => import('./checkout/lottery/PrizeOrderPage.vue'),
     style: {
       backGesture: false,
     } }),

@@ -908,3 +908,18 @@ describe('background work', () => {
     expect(host!.findAll('.home-fixed__recommended .goods-card')).toHaveLength(2)
   })
 })
+
+describe('the floating lottery entry', () => {
+  it.each([
+    ['before the settings answer', null, false],
+    ['switched off', { drawopen: 2, drawbg: 'https://p.test/entry.png' }, false],
+    ['switched on as text', { drawopen: '1', drawbg: 'https://p.test/entry.png' }, true],
+    ['on, with a picture that is no text', { drawopen: 1, drawbg: ['https://p.test/entry.png'] }, false],
+  ])('%s', async (_case, config, shown) => {
+    if (config) api().script('getConfig', { data: config })
+    else api().hold('getConfig')
+    const wrapper = await openHome()
+    await idle()
+    expect(wrapper.find('.vt-callscreen__entry').exists()).toBe(shown)
+  })
+})

@@ -1,3 +1,4 @@
+import type CallScreen from './callscreen/CallScreen.vue'
 import type Empty from './Empty.vue'
 import type LoadMore from './LoadMore.vue'
 
@@ -6,6 +7,7 @@ declare module 'vue' {
   interface GlobalComponents {
     loadMore: typeof LoadMore
     empty: typeof Empty
+    callscreen: typeof CallScreen
   }
 }
 

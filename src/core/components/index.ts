@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import CallScreen from './callscreen/CallScreen.vue'
 import Empty from './Empty.vue'
 import LoadMore from './LoadMore.vue'
 
@@ -13,5 +14,6 @@ export function installComponents(app: App): void {
   /* eslint-disable vue/component-definition-name-casing */
   app.component('loadMore', LoadMore)
   app.component('empty', Empty)
+  app.component('callscreen', CallScreen)
   /* eslint-enable vue/component-definition-name-casing */
 }
