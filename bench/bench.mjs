@@ -1,10 +1,13 @@
 // `npm run bench`: builds the app and a reference page (the same framework and
 // component kit, none of the app's code), then measures in Chromium against the
-// sandbox: the first load's JS and CSS, the largest chunks, Lighthouse on the home
-// tab and a goods page for both builds (with the ratio ours / reference, which a
-// noisy machine keeps better than the figures), the memory of ten pages on the
-// stack and the frame rate of a scrolled list of 1,000 goods. Every figure is set
-// beside its budget from bench/budget.json; a missed budget makes the exit code 1.
+// sandbox: the first load's JS and CSS, the largest chunks, the memory of ten
+// pages on the stack, the frame rate of a scrolled list of 1,000 goods, and
+// Lighthouse on the home tab and a goods page for our build and two references:
+// content built in, and content asked of the sandbox in one signed request (the
+// floor of a page that must ask a server first). The ratios ours / reference are
+// kept by a noisy machine better than the figures; the chain of requests that
+// ends in each LCP picture shows where the time goes. Every figure is set beside
+// its budget from bench/budget.json; a missed budget makes the exit code 1.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFile, readdir } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
@@ -72,23 +75,35 @@ try {
     await browser.close()
   }
 
-  // ---- Lighthouse, ours against the reference
+  // ---- Lighthouse, ours against the two references: content built in, and content asked in one request
   const goals = budget.lighthouse
+  const pictures = `pictures=${encodeURIComponent('http://127.0.0.1:8272/static/images/')}`
   for (const [name, hash, referenceHash] of [['home tab', '', ''], ['goods page', '#/pagesC/goods/goodsDetails?id=6', '#goods']]) {
     const ours = await lighthousePage({ dist, chromiumPath, hash, runs: goals.runs })
-    const ref = await lighthousePage({ dist: reference, chromiumPath, hash: referenceHash, runs: goals.runs, query: `?pictures=${encodeURIComponent('http://127.0.0.1:8272/static/images/')}` })
-    console.log(`\nLighthouse, ${name} (mobile, simulated throttling; median of ${ours.runs.length} runs; reference beside it):`)
+    const ref = await lighthousePage({ dist: reference, chromiumPath, hash: referenceHash, runs: goals.runs, query: `?${pictures}` })
+    const asked = await lighthousePage({ dist: reference, chromiumPath, hash: referenceHash, runs: goals.runs, query: `?${pictures}&api=${encodeURIComponent('http://127.0.0.1:8272/')}` })
+    console.log(`\nLighthouse, ${name} (mobile, simulated throttling; median of ${ours.runs.length} runs; beside it the reference with built-in content, then the one asking one request):`)
     for (const [index, run] of ours.runs.entries()) {
-      const other = ref.runs[index]
-      console.log(`  run ${index + 1}: score ${run.score} / ${other.score}, LCP ${seconds(run.lcp)} / ${seconds(other.lcp)}, TBT ${Math.round(run.tbt)} / ${Math.round(other.tbt)} ms, CLS ${run.cls.toFixed(3)} / ${other.cls.toFixed(3)}`)
+      const [built, one] = [ref.runs[index], asked.runs[index]]
+      console.log(`  run ${index + 1}: score ${run.score} / ${built.score} / ${one.score}, LCP ${seconds(run.lcp)} / ${seconds(built.lcp)} / ${seconds(one.lcp)}, TBT ${Math.round(run.tbt)} / ${Math.round(built.tbt)} / ${Math.round(one.tbt)} ms, CLS ${run.cls.toFixed(3)} / ${built.cls.toFixed(3)} / ${one.cls.toFixed(3)}`)
     }
-    const ratio = (a, b) => (b > 0 ? `ratio ${(a / b).toFixed(2)}` : 'ratio —')
+    const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '—')
     const label = `${name}: `
-    console.log(verdict(`${label}score`, ours.score, goals.score, `  score: ${ours.score}, reference ${ref.score}, ${ratio(ours.score, ref.score)}`, false))
-    console.log(verdict(`${label}LCP`, ours.lcp / 1000, goals.lcpMs / 1000, `  LCP:   ${seconds(ours.lcp)}, reference ${seconds(ref.lcp)}, ${ratio(ours.lcp, ref.lcp)}`))
-    console.log(verdict(`${label}TBT`, ours.tbt, goals.tbtMs, `  TBT:   ${Math.round(ours.tbt)} ms, reference ${Math.round(ref.tbt)} ms, ${ratio(ours.tbt, ref.tbt)}`))
-    console.log(verdict(`${label}CLS`, ours.cls, goals.cls, `  CLS:   ${ours.cls.toFixed(3)}, reference ${ref.cls.toFixed(3)}`))
-    console.log(`  FCP:   ${seconds(ours.fcp)}, reference ${seconds(ref.fcp)}, ${ratio(ours.fcp, ref.fcp)}`)
+    console.log(verdict(`${label}score`, ours.score, goals.score, `  score: ${ours.score}, references ${ref.score} / ${asked.score}`, false))
+    console.log(verdict(`${label}score beside one request`, asked.score - ours.score, goals.scoreBelowOneRequest, `  score below the one-request reference: ${asked.score - ours.score}`))
+    console.log(verdict(`${label}LCP`, ours.lcp / 1000, goals.lcpMs / 1000, `  LCP:   ${seconds(ours.lcp)}, references ${seconds(ref.lcp)} / ${seconds(asked.lcp)}, ratios ${ratio(ours.lcp, ref.lcp)} / ${ratio(ours.lcp, asked.lcp)}`))
+    console.log(verdict(`${label}LCP beside one request`, ours.lcp / asked.lcp, goals.lcpRatioToOneRequest, `  LCP ratio to the one-request reference: ${ratio(ours.lcp, asked.lcp)}`))
+    console.log(verdict(`${label}TBT`, ours.tbt, goals.tbtMs, `  TBT:   ${Math.round(ours.tbt)} ms, references ${Math.round(ref.tbt)} / ${Math.round(asked.tbt)} ms`))
+    console.log(verdict(`${label}CLS`, ours.cls, goals.cls, `  CLS:   ${ours.cls.toFixed(3)}, references ${ref.cls.toFixed(3)} / ${asked.cls.toFixed(3)}`))
+    console.log(`  FCP:   ${seconds(ours.fcp)}, references ${seconds(ref.fcp)} / ${seconds(asked.fcp)}`)
+    for (const [who, result] of [['ours', ours], ['one-request reference', asked]]) {
+      console.log(`  the chain to the LCP picture, ${who} (the run of the median LCP; ms from the page's request):`)
+      for (const hop of result.chain) {
+        const via = hop.via.length ? ` from ${hop.via.map(short).join(' ← ')}` : ''
+        const after = hop.after ? `, after the answer of ${short(hop.after)}` : ''
+        console.log(`    ${String(hop.start).padStart(5)}–${String(hop.end ?? '?').padEnd(5)} ${short(hop.url)}  (by ${short(hop.by) || 'the browser'}${via}${after})`)
+      }
+    }
   }
 } finally {
   sandbox.kill()
@@ -96,6 +111,17 @@ try {
 }
 console.log(misses.length ? `\nbudgets missed: ${misses.join(', ')}` : '\nevery budget holds')
 process.exit(misses.length ? 1 : 0)
+
+/** An address without its origin and query, short enough to read in a chain. */
+function short(url) {
+  if (!url) return ''
+  try {
+    const parsed = new URL(url)
+    return parsed.pathname.replace(/^\/assets\//, '') || '/'
+  } catch {
+    return url
+  }
+}
 
 function seconds(ms) {
   return `${(ms / 1000).toFixed(2)} s`

@@ -39,6 +39,67 @@ export function serveBuild(dist, port, { compress = true } = {}) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
+/** The script addresses on a call stack, its async parents included, innermost first, each once. */
+function scriptsOf(stack) {
+  const urls = []
+  for (let frame = stack; frame; frame = frame.parent) {
+    for (const call of frame.callFrames ?? []) if (call.url && !urls.includes(call.url)) urls.push(call.url)
+  }
+  return urls
+}
+
+/** The address of the picture the trace names as the last LCP candidate; undefined when the LCP is a text. */
+function lcpPicture(events) {
+  const last = (name) => events.filter((event) => event.name === name).at(-1)?.args?.data
+  const lcp = last('largestContentfulPaint::Candidate')
+  if (lcp?.type !== 'image') return undefined
+  return events.filter((event) => event.name === 'LargestImagePaint::Candidate' && event.args?.data?.DOMNodeId === lcp.nodeId).at(-1)?.args.data.imageUrl
+}
+
+/**
+ * The chain of requests that ends in the LCP picture, read from the run's
+ * devtools log: each request with what started it (the document or a script)
+ * and, for a request a script sent, the answer it waited for (the last API
+ * answer before it left). Times are milliseconds from the page's request.
+ */
+export function lcpChain(artifacts) {
+  const log = artifacts?.DevtoolsLog ?? artifacts?.devtoolsLogs?.defaultPass ?? []
+  const byId = new Map()
+  for (const { method, params } of log) {
+    if (method === 'Network.requestWillBeSent' && !byId.has(params.requestId)) {
+      const initiator = params.initiator ?? {}
+      const scripts = scriptsOf(initiator.stack)
+      byId.set(params.requestId, { url: params.request.url, start: params.timestamp, end: null, by: initiator.url || scripts[0] || '', via: scripts.slice(1), type: params.type })
+    } else if (method === 'Network.loadingFinished' && byId.has(params.requestId)) {
+      byId.get(params.requestId).end = params.timestamp
+    }
+  }
+  const requests = [...byId.values()]
+  if (!requests.length) return []
+  const origin = requests[0].start
+  const picture = lcpPicture(artifacts?.Trace?.traceEvents ?? [])
+  const find = (url) => (url ? requests.find((request) => request.url === url) : undefined)
+  const api = requests.filter((request) => request.type === 'Fetch' || request.type === 'XHR')
+  // The API answer a request waited for: the last one in before it left.
+  const answerBefore = (request) => api.filter((other) => other !== request && other.end !== null && other.end <= request.start).sort((a, b) => b.end - a.end)[0]
+  const chain = []
+  for (let request = find(picture); request && !chain.some((hop) => hop.request === request); ) {
+    const after = request.type === 'Document' || request.type === 'Script' ? undefined : answerBefore(request)
+    chain.unshift({ request, after })
+    // A picture the page drew has no script of its own on record: it follows the answer that drew it.
+    request = find(request.by) ?? after
+  }
+  const ms = (value) => Math.round((value - origin) * 1000)
+  return chain.map(({ request, after }) => ({
+    url: request.url,
+    start: ms(request.start),
+    end: request.end === null ? null : ms(request.end),
+    by: request.by,
+    via: request.via,
+    after: after?.url ?? '',
+  }))
+}
+
 /**
  * Runs Lighthouse `runs` times on a cold cache on one route (`hash`, home when
  * empty; `query` goes before it) and reports the median of each figure. The visitor has already agreed
@@ -61,7 +122,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
         const seed = await browser.newPage()
         await seedVisitor(seed, origin)
         await seed.close()
-        const { lhr } = await lighthouse(origin + query + hash, {
+        const { lhr, artifacts } = await lighthouse(origin + query + hash, {
           port: debugPort,
           output: 'json',
           logLevel: 'error',
@@ -76,6 +137,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
           lcp: audit('largest-contentful-paint'),
           tbt: audit('total-blocking-time'),
           cls: audit('cumulative-layout-shift'),
+          chain: lcpChain(artifacts),
         })
       } finally {
         await browser.close()
@@ -85,8 +147,10 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
   } finally {
     server.close()
   }
+  const middle = results.find((r) => r.lcp === median(results.map((run) => run.lcp))) ?? results[0]
   return {
     runs: results,
+    chain: middle?.chain ?? [],
     score: median(results.map((r) => r.score)),
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),

@@ -91,3 +91,18 @@ test('an uncaught error reaches the server as "appError"', async ({ page }) => {
   const reports = (await recorded(page, 'setlog')).filter((r) => r.fields.title === 'appError')
   expect(JSON.stringify(reports)).toContain('broken on purpose')
 })
+
+test('a goods link: the goods page asks and draws first, home beneath it loads after and is there on back', async ({ page }) => {
+  await openApp(page, '#/pagesC/goods/goodsDetails?id=6')
+  await expectTop(page, '/pagesC/goods/goodsDetails')
+  await expect(topPage(page).locator('.goods__name')).toBeVisible()
+  // Home's load comes once the goods page has drawn; its layout decision is the sign of it.
+  await expect.poll(async () => (await recorded(page, 'getDiyConfig')).length).toBe(1)
+  const order = ((await (await page.request.get(`${SANDBOX}/__sandbox/requests`)).json()) as { op: string }[]).map((call) => call.op)
+  expect(order.indexOf('getGoodsInfo')).toBeGreaterThanOrEqual(0)
+  expect(order.indexOf('getGoodsInfo')).toBeLessThan(order.indexOf('getDiyConfig'))
+  expect(order.indexOf('getGoodsInfo')).toBeLessThan(order.indexOf('indexfitmentConfig'))
+  await page.goBack()
+  await expectTop(page, '/pages/tabBar/home')
+  await expect(topPage(page).locator('.home-fixed__recommended .goods-card').first()).toBeVisible()
+})

@@ -1,31 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { SAMPLE_CODE } from './account'
-import { SECRET_KEY } from './settings'
 import { useSandbox } from './test-server'
 
 const sandbox = useSandbox()
 
 const LIN = 'sandbox-token-lin'
 const ZHOU = 'sandbox-token-zhou'
-type Envelope = { status: number; mess: string; data: Record<string, unknown> }
 
-async function call(op: OperationName, fields: Record<string, unknown> = {}, token = ''): Promise<Envelope> {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    api_token: md5Hex(path + SECRET_KEY),
-    app_version: '',
-    cid: '',
-    client_id: '1',
-    token,
-    device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  return (await response.json()) as Envelope
-}
+const call = (op: OperationName, fields: Record<string, unknown> = {}, token = '') => sandbox.call(op, fields, token)
 const names = (data: unknown) => (data as { name: string }[]).map((row) => row.name)
 
 describe('the sandbox region table', () => {

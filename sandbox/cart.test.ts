@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SECRETKEY } from '../src/core/config'
-import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { useSandbox } from './test-server'
 
 const sandbox = useSandbox()
@@ -11,21 +9,7 @@ const LIN = 'sandbox-token-lin'
 const QIAN = 'sandbox-token-qian'
 const ZHOU = 'sandbox-token-zhou'
 
-async function call(op: OperationName, token: string, fields: Record<string, string | number> = {}) {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, String(value)])),
-    api_token: md5Hex(path + SECRETKEY),
-    app_version: '',
-    cid: '',
-    client_id: '1',
-    token,
-    device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers' shapes are what the tests check
-  return (await response.json()) as { status: number; mess: string; data: any }
-}
+const call = (op: OperationName, token: string, fields: Record<string, string | number> = {}) => sandbox.call(op, fields, token)
 
 const count = async (token: string) => (await call('getgetnum', token)).data.countnum
 const lineIds = (cards: { goodres: { id: number }[] }[]) => cards.map((card) => card.goodres.map((line) => line.id))

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { orderBook } from './orders'
-import { SECRET_KEY } from './settings'
 import { useSandbox } from './test-server'
 
 const sandbox = useSandbox()
@@ -11,25 +9,11 @@ const sandbox = useSandbox()
 const LIN = 'sandbox-token-lin'
 const ZHOU = 'sandbox-token-zhou'
 
-type Envelope = { status: number; mess: string; data: Record<string, unknown> }
 type Address = Record<string, unknown>
 const addressesIn = (data: unknown) => data as Address[]
 const idsIn = (data: unknown) => addressesIn(data).map((address) => address.id)
 
-async function call(op: OperationName, fields: Record<string, unknown> = {}, token = LIN): Promise<Envelope> {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])),
-    api_token: md5Hex(path + SECRET_KEY),
-    app_version: '',
-    cid: '',
-    client_id: '1',
-    token,
-    device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  return (await response.json()) as Envelope
-}
+const call = (op: OperationName, fields: Record<string, unknown> = {}, token = LIN) => sandbox.call(op, fields, token)
 
 const buy = async (fields: Record<string, unknown>, token = LIN) => (await call('getpurbuy', { num: 1, fangshi: 1, ...fields }, token)).data
 

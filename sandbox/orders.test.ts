@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { SECRETKEY } from '../src/core/config'
 import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { FREE_PAY_PASSWORD, orderBook } from './orders'
 import { useSandbox } from './test-server'
 
@@ -13,15 +13,7 @@ const ZHOU = 'sandbox-token-zhou'
 const LIN_ID = 1001
 const PWD = '246810'
 
-async function call(op: OperationName, fields: Record<string, unknown> = {}, token = LIN) {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])),
-    api_token: md5Hex(path + SECRETKEY), app_version: '', cid: '', client_id: '1', token, device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  return (await response.json()) as { status: number; mess: string; data: Record<string, unknown> }
-}
+const call = (op: OperationName, fields: Record<string, unknown> = {}, token = LIN) => sandbox.call(op, fields, token)
 const control = (body: unknown) => fetch(`${sandbox.origin()}/__sandbox/pay`, { method: 'POST', body: JSON.stringify(body) })
 const orderState = (num: string) => {
   const order = orderBook.order(num)!

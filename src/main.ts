@@ -6,20 +6,25 @@ import { applySettings } from './core/config'
 import { startI18n } from './core/i18n'
 import { ENTRY_ROUTE, findRoute, useRouteTable } from './core/app-config/route-lookup'
 import { ROUTES } from './routes'
-import { askPublicSettings, installApp, onLaunch, onPageNotFound } from './startup'
+import { askPublicSettings, askStoreCounts, installApp, onLaunch, onPageNotFound, releaseAfterFirstScreen } from './startup'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
-import { relayVisibility, reLaunch } from './core/platform/pages'
+import { currentEntry, relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
 import { showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
+import { askHomeEarly } from './catalogue/home/early-requests'
 
 async function start(): Promise<void> {
   useRouteTable(ROUTES)
   // Unsound settings stop the app before anything talks to a server.
   applySettings()
-  // The first pages' code travels beside the language tables instead of after them.
   const opened = startHash()
-  for (const route of [ENTRY_ROUTE, parseUrl(opened.replace(/^#/, '')).path]) {
+  const linked = parseUrl(opened.replace(/^#/, '')).path
+  // Home's first answers travel beside its code and the language tables instead of after them.
+  const startsAtHome = !linked || linked === '/' || linked === ENTRY_ROUTE
+  if (startsAtHome) askHomeEarly()
+  // So does the first pages' code.
+  for (const route of [ENTRY_ROUTE, linked]) {
     findRoute(route)?.load().catch(() => undefined)
   }
   // The start language and its tables come before the first screen draws a text.
@@ -34,8 +39,16 @@ async function start(): Promise<void> {
   installHistoryMirror(onPageNotFound)
   watchDocumentVisibility(relayVisibility)
   askPublicSettings()
-  await reLaunch(ENTRY_ROUTE)
-  await openInitialHash(opened)
+  if (startsAtHome) {
+    await reLaunch(ENTRY_ROUTE)
+  } else {
+    // A link's own page loads first; home, beneath it, once that page has drawn its first screen.
+    await reLaunch(ENTRY_ROUTE, { hold: true })
+    const home = currentEntry()
+    await openInitialHash(opened)
+    if (home && currentEntry() !== home) askStoreCounts()
+    if (home) void releaseAfterFirstScreen(home)
+  }
   await onLaunch()
 }
 

@@ -1,5 +1,8 @@
 import type { App } from 'vue'
-import { http } from './core/api'
+import { http, requestWrapper } from './core/api'
+import { storageKeys } from './core/storage-keys'
+import { currentEntry, releaseEntry, type PageEntry } from './core/platform/pages'
+import { firstScreenDrawn } from './core/platform/first-screen'
 import { APPNAME, LIVESOCKET, SERVERTAPI, STATICURL, getStaticFilePath, imgGoodsNullUrl, staticDir } from './core/config'
 import { installComponents } from './core/components'
 import { globalMembers } from './core/helpers'
@@ -90,6 +93,34 @@ export function onPageNotFound(): void {
  */
 export function askPublicSettings(): void {
   void useStore().getShowConfig()
+}
+
+/**
+ * The cart count, the member and the unread chats that home asks when it loads:
+ * when a link opens a page above a home not loaded yet, that page reads them
+ * from the store, so start-up asks them itself.
+ */
+export function askStoreCounts(): void {
+  if (storageKeys.token.get() === '') return
+  const store = useStore()
+  void store.contentnum()
+  void store.getUserInfo()
+  void store.chatnum()
+}
+
+/** Home waits at most this long beneath a linked page before it loads. */
+export const HELD_HOME_CAP_MS = 4000
+
+/** Lets a held page load once the page on top has drawn its first screen (at once when it is itself on top). */
+export async function releaseAfterFirstScreen(entry: PageEntry): Promise<void> {
+  if (currentEntry() !== entry) {
+    await firstScreenDrawn({
+      requestsIdle: () => requestWrapper.idle(),
+      pictures: () => [...document.querySelectorAll<HTMLImageElement>('.vt-page[aria-hidden="false"] img')],
+      capMs: HELD_HOME_CAP_MS,
+    })
+  }
+  releaseEntry(entry)
 }
 
 /** The rest of the launch handler: runs once, after the entry page has opened. */

@@ -1,5 +1,8 @@
-// Two screens drawn from fixed content with the kit's parts the app's home tab
-// and goods page use: "#goods" shows the goods screen, anything else the home.
+// Two screens drawn with the kit's parts the app's home tab and goods page use:
+// "#goods" shows the goods screen, anything else the home. Their content is
+// built in, or, with `?api=<sandbox address>`, asked of the sandbox in one
+// signed request first: the floor of a page that must ask a server before it
+// can show a picture.
 import { createApp, defineComponent, h } from 'vue'
 import { ActionBar, ActionBarButton, ActionBarIcon, Badge, NavBar, PullRefresh, Swipe, SwipeItem } from 'vant'
 import 'vant/es/style/base.css'
@@ -15,12 +18,30 @@ import './reference.css'
 
 // The sandbox's pictures, the same files the app shows.
 const pictures = (new URLSearchParams(location.search).get('pictures') ?? 'http://127.0.0.1:8272/static/images/') + 'sample/'
-const goods = Array.from({ length: 10 }, (_, i) => ({
+declare const __GOODS_PATH__: string
+declare const __GOODS_SIGNATURE__: string
+
+interface Goods {
+  id: number
+  name: string
+  price: string
+  pic: string
+}
+
+let goods: Goods[] = Array.from({ length: 10 }, (_, i) => ({
   id: i + 1,
   name: `Sample goods number ${i + 1} with a name long enough for two lines`,
   price: (19.9 + i * 7).toFixed(2),
   pic: `${pictures}goods/g${String(i + 1).padStart(2, '0')}.jpg`,
 }))
+
+/** The first ten recommended goods, in one form-encoded post signed like the app's. */
+async function askGoods(api: string): Promise<Goods[]> {
+  const body = new URLSearchParams({ page: '1', api_token: __GOODS_SIGNATURE__, app_version: '', cid: '', client_id: '1', token: '', device_token: '' })
+  const response = await fetch(`${api}${__GOODS_PATH__}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
+  const rows = ((await response.json()) as { data: Record<string, string | number>[] }).data.slice(0, 10)
+  return rows.map((row) => ({ id: Number(row.id), name: String(row.goods_name), price: String(row.price), pic: String(row.thumb_url) }))
+}
 const menu = Array.from({ length: 10 }, (_, i) => ({ name: `Menu ${i + 1}`, pic: `${pictures}menu/m${String(i + 1).padStart(2, '0')}.png` }))
 
 const Home = defineComponent(() => () =>
@@ -56,4 +77,13 @@ const Goods = defineComponent(() => () =>
   ]),
 )
 
-createApp(location.hash.startsWith('#goods') ? Goods : Home).mount('#app')
+const api = new URLSearchParams(location.search).get('api')
+const mountScreen = () => createApp(location.hash.startsWith('#goods') ? Goods : Home).mount('#app')
+if (api) {
+  void askGoods(api).then((asked) => {
+    goods = asked
+    mountScreen()
+  })
+} else {
+  mountScreen()
+}

@@ -13,6 +13,8 @@ import { appMembers, installScreenComponents } from '@/startup'
 import { installStore, useStore } from '@/core/store'
 import { idle, stubRoutes } from '@/test/pages'
 import HomePage from './HomePage.vue'
+import { askHomeEarly } from './early-requests'
+import { forgetEarly } from '@/core/api/early'
 import { goods, menuEntry, pictures, type ScriptedHttp } from './test-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
@@ -149,6 +151,36 @@ describe('layout decision', () => {
     expect(home().pageShow).toBe(true)
     expect(wrapper.find('.home-fixed').exists()).toBe(true)
     expect(api().ops().filter((name) => name === 'getDiyConfig')).toHaveLength(2)
+  })
+})
+
+describe('answers asked at start-up', () => {
+  afterEach(() => forgetEarly())
+
+  it('are taken instead of asked again, each once; the fixed layout and a pull-down still ask their own', async () => {
+    api().script('getTagGoodsList', { data: { goodres: [goods(7)] } })
+    const wrapper = await openHome(() => askHomeEarly())
+    const early = ['getDiyConfig', 'indexfitmentConfig', 'getConfig', 'getTagGoodsList', 'getAdByTag']
+    // Sent before home loaded, then nothing of them again but the fixed layout's own getConfig.
+    expect(pageCalls().slice(0, 5).map((call) => call.op)).toEqual(early)
+    expect(early.map((op) => api().sent(op).length)).toEqual([1, 1, 2, 1, 2])
+    expect(api().sent('getAdByTag').map((fields) => fields.tag)).toEqual(['mobile_new_goods_banner', 'mobile_index_capsule'])
+    expect(wrapper.find('.home-fixed').exists()).toBe(true)
+    expect(home().othergoodsList.map((row) => row.id)).toEqual([7])
+
+    currentEntry()!.call('onPullDownRefresh')
+    await idle()
+    expect(api().sent('getDiyConfig')).toHaveLength(1)
+    expect(api().sent('getConfig')).toHaveLength(3)
+  })
+
+  it('a failed early layout decision leaves home to ask again on pull-down, as a failed ask of its own does', async () => {
+    api().script('getDiyConfig', { status: 500, mess: '服务器繁忙' }, { data: { is_diylayout: 0 } })
+    await openHome(() => askHomeEarly())
+    expect(home().pageShow).toBe(false)
+    currentEntry()!.call('onPullDownRefresh')
+    await idle()
+    expect([home().pageShow, api().sent('getDiyConfig').length]).toEqual([true, 2])
   })
 })
 

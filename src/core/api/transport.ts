@@ -166,15 +166,30 @@ export interface TransportRequest {
 export class RequestWrapper {
   readonly config = { baseURL: SERVERTAPI, timeout: 20000 }
 
+  /** Requests sent and not yet answered. */
+  private pending = 0
+  private idleWaiters: (() => void)[] = []
+
   /** Posts one request; settles with the envelope, or a record without status 200. Never rejects. */
   async request({ url, method = 'POST', data = {} }: TransportRequest): Promise<ApiResponse> {
-    const result = await request({
-      url: this.config.baseURL + url,
-      method,
-      data: this.beforeSend(data),
-      timeout: this.config.timeout,
-    })
-    return result.ok ? this.onAnswer(result) : this.onFailure(result)
+    this.pending++
+    try {
+      const result = await request({
+        url: this.config.baseURL + url,
+        method,
+        data: this.beforeSend(data),
+        timeout: this.config.timeout,
+      })
+      return result.ok ? this.onAnswer(result) : this.onFailure(result)
+    } finally {
+      if (--this.pending === 0) this.idleWaiters.splice(0).forEach((resolve) => resolve())
+    }
+  }
+
+  /** Settles once no request is on its way (at once when none is). */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve()
+    return new Promise((resolve) => this.idleWaiters.push(resolve))
   }
 
   post(url: string, data: Fields = {}): Promise<ApiResponse> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, openOnTop, redirectTo, reLaunch, relayVisibility, switchTab } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, openOnTop, pageState, redirectTo, reLaunch, relayVisibility, releaseEntry, switchTab } from './pages'
 import { watchDocumentVisibility } from './boot'
 import { getnav } from '../helpers/navigation'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
@@ -284,5 +284,34 @@ describe('page frame', () => {
     await idle()
     const bars = host.findAll('.vt-page').filter((page) => page.attributes('aria-hidden') === 'false')
     expect(bars[0].find('.van-nav-bar__left').exists()).toBe(true)
+  })
+})
+
+describe('a page held beneath a linked page', () => {
+  async function linkedStart(): Promise<void> {
+    await reLaunch(HOME, { hold: true })
+    await navigateTo(`${GOODS}?id=5`)
+    await idle()
+  }
+
+  it('loads only when released, covered: its load without a show; the linked page loaded first', async () => {
+    log.length = 0
+    await linkedStart()
+    expect(log).toEqual(['home:onUnload', 'goods:onLoad {"id":"5"}', 'goods:onShow'])
+    releaseEntry(pageState.stack[0])
+    await idle()
+    expect(log.slice(3)).toEqual(['home:onLoad {}'])
+    expect(routes()).toEqual([HOME, GOODS])
+  })
+
+  it.each([
+    ['back', () => navigateBack(), ['goods:onHide', 'goods:onUnload']],
+    ['its tab', () => switchTab(HOME), ['goods:onUnload']],
+  ])('shown by %s before its release, it loads and shows then', async (_case, step, closing) => {
+    await linkedStart()
+    log.length = 0
+    await step()
+    await idle()
+    expect(log).toEqual([...closing, 'home:onLoad {}', 'home:onShow'])
   })
 })

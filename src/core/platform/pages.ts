@@ -41,6 +41,8 @@ export class PageEntry {
   subViews: Record<string, SubViewState> = {}
   /** Its last show has had no hide yet: the document's visibility never shows it twice. */
   shown = false
+  /** Placed on the stack but not drawn yet: its page loads when it is released or shown. */
+  held = false
   private readyResolve!: () => void
   readonly ready = new Promise<void>((resolve) => (this.readyResolve = resolve))
 
@@ -145,7 +147,16 @@ function hide(entry: PageEntry | undefined): void {
 
 function show(entry: PageEntry): void {
   entry.visible = true
-  if (entry.vm) entry.call('onShow')
+  // A held page is drawn now; it hears its show right after its load.
+  if (entry.held) releaseEntry(entry)
+  else if (entry.vm) entry.call('onShow')
+}
+
+/** Lets a held page load and draw. */
+export function releaseEntry(entry: PageEntry): void {
+  if (!entry.held) return
+  entry.held = false
+  changed()
 }
 
 function unload(entry: PageEntry): void {
@@ -206,10 +217,15 @@ export function redirectTo(target: Target): Promise<void> {
   })
 }
 
-/** Closes every page, tab pages included, and opens the route as the only one. */
-export function reLaunch(target: Target): Promise<void> {
+/**
+ * Closes every page, tab pages included, and opens the route as the only one.
+ * With `hold`, the page is placed but neither loaded nor drawn until it is
+ * released or shown: a page opened above it right away gets the network first.
+ */
+export function reLaunch(target: Target, { hold = false }: { hold?: boolean } = {}): Promise<void> {
   return serial(async () => {
     const entry = await resolveEntry(urlOf(target), 'reLaunch', null)
+    entry.held = hold
     const closing = [...pageState.stack].reverse()
     for (const tabEntry of pageState.tabPool.values()) if (!closing.includes(tabEntry)) closing.push(tabEntry)
     closing.forEach(unload)
@@ -220,7 +236,7 @@ export function reLaunch(target: Target): Promise<void> {
     entry.visible = true
     changed()
     await mirror?.replace(entry, 1)
-    await entry.ready
+    if (!hold) await entry.ready
   })
 }
 
@@ -304,11 +320,11 @@ export function currentEntry(): PageEntry | undefined {
   return top()
 }
 
-/** Every mounted page: the tab pool and the pages above it. */
+/** Every mounted page: the tab pool and the pages above it, but for pages still held. */
 export function mountedEntries(): PageEntry[] {
   const entries = [...pageState.tabPool.values()]
   for (const entry of pageState.stack) if (!entries.includes(entry)) entries.push(entry)
-  return entries
+  return entries.filter((entry) => !entry.held)
 }
 
 /** Waits until every navigation asked for so far has finished. */
