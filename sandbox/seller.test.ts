@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SECRETKEY } from '../src/core/config'
-import { md5Hex } from '../src/core/api/md5'
-import { OPERATION_PATHS, type OperationName } from '../src/core/api/operations'
+import { type OperationName } from '../src/core/api/operations'
 import { useSandbox } from './test-server'
 
 const sandbox = useSandbox()
@@ -10,17 +8,7 @@ const sandbox = useSandbox()
 const LIN = 'sandbox-token-lin'
 const ZHOU = 'sandbox-token-zhou'
 
-type Answer = { status: number; mess: string; data: unknown }
-
-async function call(op: OperationName, fields: Record<string, unknown> = {}, token = ZHOU): Promise<Answer> {
-  const path = OPERATION_PATHS[op]
-  const body = new URLSearchParams({
-    ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-    api_token: md5Hex(path + SECRETKEY), app_version: '', cid: '', client_id: '1', token, device_token: '',
-  })
-  const response = await fetch(`${sandbox.origin()}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { method: 'POST', body })
-  return (await response.json()) as Answer
-}
+const call = (op: OperationName, fields: Record<string, unknown> = {}, token = ZHOU) => sandbox.call(op, fields, token)
 type Row = { id: number; ordernumber: string; filter: number; order_status: number; fh_status: number; goodsinfo: Record<string, unknown>; comment?: Record<string, unknown> }
 const rows = async (op: OperationName, fields: Record<string, unknown>) => (await call(op, fields)).data as Row[]
 
