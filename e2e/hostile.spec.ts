@@ -65,6 +65,9 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesD/platform/order': ['type', 'data'],
   '/pagesB/my/editAddress': ['addrId'],
   '/pagesB/login/smsCode': ['phone', 'openid', 'type'],
+  '/pagesD/user/smsCode': ['phone', 'type', 'token'],
+  '/pagesB/login/bindPhone': ['phone', 'openid'],
+  '/platforms/mp-weixin/miniLogin': ['openid', 'nick_name'],
   '/pagesB/register/inviteRegister': ['id'],
 }
 
@@ -73,7 +76,7 @@ const tokenOf = (route: string) => FAULT_ROUTES.find((r) => routeOf(r.url) === r
 
 // Tab pages take no query: they are opened by their tab.
 const ROUTES = FAULT_ROUTES.filter((r) => !r.tab).map((r) => routeOf(r.url)).filter((route, i, all) => route !== HOME_ROUTE && all.indexOf(route) === i)
-ROUTES.push('/platforms/diy/build', '/pagesB/login/smsCode', '/pagesB/register/inviteRegister')
+ROUTES.push('/platforms/diy/build', '/pagesB/login/smsCode', '/pagesB/register/inviteRegister', '/pagesD/user/smsCode', '/pagesB/login/bindPhone', '/platforms/mp-weixin/miniLogin')
 
 async function expectUnharmed(page: Page, watch: PageWatch, label: string): Promise<void> {
   expect(await page.evaluate(() => window.__pwned), `${label}: nothing ran`).toBeUndefined()
@@ -82,7 +85,9 @@ async function expectUnharmed(page: Page, watch: PageWatch, label: string): Prom
 }
 
 test('every built route opened with garbage in each query parameter stays whole and runs nothing', async ({ page }) => {
-  test.setTimeout(180_000)
+  // About a second a case: the time grows with the routes and their keys.
+  const cases = ROUTES.reduce((count, route) => count + (QUERY_KEYS[route] ?? ['x']).length, 0) * GARBAGE.length
+  test.setTimeout(Math.max(180_000, 30_000 + cases * 1_000))
   const watch = await watchPage(page)
   await openApp(page)
   const found: string[] = []

@@ -170,7 +170,8 @@ export function resetGoods(): void {
   // Every sample review has an id of its own, as the server's have.
   let nextComment = 1
   Object.values(comments).forEach((list) => list.forEach((review) => (review.id ??= nextComment++)))
-  favourites = new Map()
+  // The sample customer starts with two pages of favourites (goods of other shops than those the goods journeys like).
+  favourites = new Map([['sandbox-token-lin', new Set([10, 11, 12, 13, 14, 16, 17, 18, 19, 20, 21, 22])]])
   cart = sampleCarts()
   nextCartLine = 1001
   purchases = []
@@ -178,6 +179,13 @@ export function resetGoods(): void {
   startedAt = now()
 }
 resetGoods()
+
+/** A member's favourite goods, newest first, and their removal: for the favourites list. */
+export const favouriteGoods = {
+  of: (token: string): GoodsRecord[] =>
+    [...(favourites.get(token) ?? [])].reverse().map((id) => goodsOf(id)).filter((record): record is GoodsRecord => record !== undefined),
+  remove: (token: string, id: number): boolean => favourites.get(token)?.delete(id) ?? false,
+}
 
 /** The cart lines and purchases so far, for the cart and checkout stand-ins. */
 export const goodsState = {

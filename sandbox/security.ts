@@ -77,3 +77,66 @@ answer('editprofile', (call) => {
   }
   return ok({}, '修改成功')
 }, { session: true })
+
+// ---- binding and changing the login phone or e-mail -------------------------
+
+/** Proves the new address with its code of type 6 and refuses one another account holds. */
+function newAddressError(user: SampleUser, byEmail: boolean, address: string, code: unknown): string | null {
+  if (address === '') return byEmail ? '请输入新邮箱' : '请输入新手机号'
+  if (!codeRight(address, 6, code)) return '验证码错误'
+  const taken = sampleUsers().some((other) => other !== user && (byEmail ? other.email : other.phone) === address)
+  return taken ? (byEmail ? '该邮箱已被其他账号绑定' : '该手机号已被其他账号绑定') : null
+}
+
+function setAddress(user: SampleUser, byEmail: boolean, address: string): void {
+  if (byEmail) user.email = address
+  else {
+    user.phone = address
+    user.record.phone = address
+  }
+}
+
+answer('editBindLogin', (call) => {
+  const user = me(call)
+  const byEmail = text(call.fields.current) === '1'
+  if ((byEmail ? user.email : user.phone) !== '') return fail(byEmail ? '该账号已绑定邮箱' : '该账号已绑定手机号')
+  const address = text(call.fields[byEmail ? 'email' : 'phone']).trim()
+  const error = newAddressError(user, byEmail, address, call.fields.code)
+  if (error) return fail(error)
+  setAddress(user, byEmail, address)
+  return ok({}, '绑定成功')
+}, { session: true })
+
+answer('editPhone', (call) => {
+  const user = me(call)
+  const byEmail = text(call.fields.current) === '1'
+  if ((byEmail ? user.email : user.phone) === '') return fail(byEmail ? '该账号为手机账号，不可修改邮箱' : '该账号为邮箱账号，不可修改手机')
+  const address = text(call.fields[byEmail ? 'email' : 'phone']).trim()
+  const error = newAddressError(user, byEmail, address, call.fields.code)
+  if (error) return fail(error)
+  setAddress(user, byEmail, address)
+  return ok({}, '修改成功')
+}, { session: true })
+
+// ---- deletion by credentials ------------------------------------------------
+
+// Both roads name the account by its credentials alone: a request still signed in is refused.
+answer('getPwdzhuxiao', (call) => {
+  if (call.token !== '') return fail('请先退出登录')
+  const byEmail = text(call.fields.type) === '1'
+  const address = text(call.fields[byEmail ? 'email' : 'phone'])
+  const user = sampleUsers().find((u) => address !== '' && (byEmail ? u.email : u.phone) === address && u.password === text(call.fields.password))
+  if (!user) return fail('账号或密码错误')
+  removeUser(user.record.id)
+  return ok({}, '注销成功')
+})
+
+answer('getsmszhuxiao', (call) => {
+  if (call.token !== '') return fail('请先退出登录')
+  const phone = text(call.fields.phone)
+  if (!codeRight(phone, 10, call.fields.sms_code)) return fail('验证码错误')
+  const user = sampleUsers().find((u) => u.phone === phone && phone !== '')
+  if (!user) return fail('账号不存在')
+  removeUser(user.record.id)
+  return ok({}, '注销成功')
+})

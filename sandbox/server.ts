@@ -45,6 +45,7 @@ import { applyControl, resetApply } from './apply'
 import { resetPrizes } from './prize'
 import './coupons'
 import { resetSeller } from './seller'
+import { resetMember } from './member'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -132,7 +133,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

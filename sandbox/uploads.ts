@@ -19,6 +19,12 @@ export function uploadedFile(name: string): Stored | undefined {
   return files.get(name)
 }
 
+/** Keeps a file the sandbox makes itself (a poster) beside the uploads; answers its path under static/. */
+export function keepFile(name: string, type: string, bytes: Buffer): string {
+  files.set(name, { type, bytes })
+  return `static/uploads/${name}`
+}
+
 export function resetUploads(): void {
   files.clear()
   next = 1

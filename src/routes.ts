@@ -73,7 +73,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/platforms/mp-weixin/miniLogin', title: '%page.登录%' }),
+  page({ route: '/platforms/mp-weixin/miniLogin', title: '%page.登录%', load: () => import('./account/mini-login/MiniLoginPage.vue') }),
   page({ route: '/pagesB/webview/web', title: '%page.商户端%', load: () => import('./media/webview/WebViewPage.vue'),
     style: {
       navigationStyle: 'custom',
@@ -88,7 +88,7 @@ export const ROUTES: readonly RouteEntry[] = [
       backgroundColor: '#ffffff',
     } }),
   page({ route: '/pagesB/login/smsLogin', title: '', load: () => import('./account/sms-login/SmsLoginPage.vue') }),
-  page({ route: '/pagesB/login/bindPhone', title: '' }),
+  page({ route: '/pagesB/login/bindPhone', title: '', load: () => import('./account/mini-login/BindPhonePage.vue') }),
   page({ route: '/pagesB/login/smsCode', title: '%page.短信快捷登录%', load: () => import('./account/sms-login/SmsCodePage.vue') }),
   page({ route: '/pagesB/register/register', title: '%page.注册%', load: () => import('./account/register/RegisterPage.vue') }),
   page({ route: '/pagesB/register/inviteRegister', title: '%page.邀请注册%', load: () => import('./account/register/RegisterPage.vue') }),
@@ -134,11 +134,13 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/article/detail', title: '', load: () => import('./messaging/articles/ArticlePage.vue') }),
-  page({ route: '/pagesB/collect/index', title: '' }),
+  page({ route: '/pagesB/collect/index', title: '', load: () => import('./account/member-lists/FavouritesPage.vue') }),
   page({ route: '/pagesB/setting/setting', title: '%page.设置%', load: () => import('./account/settings/SettingsPage.vue') }),
   page({ route: '/pagesB/setting/modify', title: '%page.修改登录密码%', load: () => import('./account/password/ModifyPasswordPage.vue') }),
-  page({ route: '/pagesB/my/aboutUs', title: '%page.关于我们%',
+  page({ route: '/pagesB/my/aboutUs', title: '%page.关于我们%', load: () => import('./account/member-pages/AboutPage.vue'),
     style: {
+      // The page draws its bar itself: the close and share buttons live there.
+      navigationStyle: 'custom',
       titleBar: 'buttons',
       titleBarButtons: aboutUsButtons,
     } }),
@@ -155,11 +157,11 @@ export const ROUTES: readonly RouteEntry[] = [
     } }),
   page({ route: '/pagesB/message/chatList', title: '%page.消息%' }),
   page({ route: '/pagesB/my/logistics', title: '%page.物流信息%' }),
-  page({ route: '/pagesB/my/feedback', title: '%page.投诉建议%' }),
+  page({ route: '/pagesB/my/feedback', title: '%page.投诉建议%', load: () => import('./account/member-pages/FeedbackPage.vue') }),
   page({ route: '/pagesB/my/expressLogistics', title: '%page.填写退货物流%' }),
   page({ route: '/pagesB/setting/setPayPwd', title: '%page.设置支付密码%', load: () => import('./account/pay-password/PayPasswordPage.vue') }),
-  page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%' }),
-  page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%' }),
+  page({ route: '/pagesB/setting/editPhone', title: '%page.修改登录账号%', load: () => import('./account/binding/LoginAddressPage.vue') }),
+  page({ route: '/pagesB/setting/bindLogin', title: '%page.绑定登录账号%', load: () => import('./account/binding/LoginAddressPage.vue') }),
   page({ route: '/pagesB/message/message', title: '%page.消息%', load: () => import('./messaging/notices/MessageCentrePage.vue'),
     style: {
       enablePullDownRefresh: true,
@@ -294,7 +296,7 @@ export const ROUTES: readonly RouteEntry[] = [
       keyboardResize: true,
       scrollToTop: false,
     } }),
-  page({ route: '/pagesD/footmark/index', title: '%page.足迹%',
+  page({ route: '/pagesD/footmark/index', title: '%page.足迹%', load: () => import('./account/member-lists/FootprintsPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -302,7 +304,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesD/invitation/invitation', title: '%邀请好友赚佣金%',
+  page({ route: '/pagesD/invitation/invitation', title: '%邀请好友赚佣金%', load: () => import('./account/member-pages/InvitationPage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -344,9 +346,9 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/user/zhuxiao', title: '%page.用户注销%' }),
-  page({ route: '/pagesD/user/smszhuxiao', title: '%page.用户注销%' }),
-  page({ route: '/pagesD/user/smsCode', title: '%page.用户注销%' }),
+  page({ route: '/pagesD/user/zhuxiao', title: '%page.用户注销%', load: () => import('./account/deletion/DeletionPasswordPage.vue') }),
+  page({ route: '/pagesD/user/smszhuxiao', title: '%page.用户注销%', load: () => import('./account/deletion/DeletionSmsPage.vue') }),
+  page({ route: '/pagesD/user/smsCode', title: '%page.用户注销%', load: () => import('./account/deletion/DeletionCodePage.vue') }),
   page({ route: '/pagesD/platform/index', title: '%page.官方自助服务%', load: () => import('./messaging/support/SupportCentrePage.vue') }),
   page({ route: '/pagesD/platform/quescation', title: '', load: () => import('./messaging/support/QuestionsPage.vue') }),
   page({ route: '/pagesD/platform/quescationcate', title: '', load: () => import('./messaging/support/QuestionCategoriesPage.vue') }),

@@ -98,17 +98,19 @@ function openModal(options: ModalOptions): Promise<ModalResult> {
 /** The one action sheet of the app, drawn by the feedback layer of the page host. */
 export const actionSheetState = reactive({
   show: false,
+  title: '',
   items: [] as string[],
   cancelText: '取消',
   resolve: null as ((index: number) => void) | null,
 })
 
 /** Offers a list of choices from the bottom; resolves with the chosen index, -1 when dismissed. */
-export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+export function showActionSheet(options: { itemList: string[]; cancelText?: string; title?: string }): Promise<number> {
   actionSheetState.resolve?.(-1)
   return new Promise((resolve) => {
     Object.assign(actionSheetState, {
       show: true,
+      title: options.title ?? '',
       items: [...options.itemList],
       cancelText: options.cancelText ?? '取消',
       resolve,
