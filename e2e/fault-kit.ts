@@ -102,6 +102,13 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/setting/editPhone', ops: ['getUserPhone'], ready: '.login-address__old:not(:empty)', token: 'sandbox-token-lin' },
   { url: '/pagesD/invitation/invitation', ops: ['getinvitation'], ready: 'img.invitation__banner', token: 'sandbox-token-lin' },
   { url: '/pagesB/my/aboutUs', ops: ['getArticleByTag'], ready: '.about .vt-rich-text p' },
+  { url: '/pagesC/order/refundList', ops: ['getMyOrder'], ready: '.refund-list__line', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundType?order_num=VT2027010110012&orgoods_id=100120', ops: ['getMyorderinfo'], ready: '.refund-type__kind', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundDate?th_cate=3&orgoods_id=100120&order_num=VT2027010110012', ops: ['getthindex'], ready: '.refund-form__address-line', token: 'sandbox-token-lin' },
+  { url: '/pagesC/order/refundCopy?th_order_id=502', ops: ['getapplyinfo'], ready: '.refund-details__copy', token: 'sandbox-token-lin' },
+  { url: '/pagesB/my/expressLogistics?th_number=TH502', ops: ['getwuliuinfo'], ready: '.as-line__name', token: 'sandbox-token-lin' },
+  // The track page asks nothing: it is here for the hostile queries.
+  { url: `/pagesB/my/logistics?trackNumber=SF1&log_name=SF&k5_track=${encodeURIComponent('[{"location":"L","info":"I","dateTime":"D"}]')}`, ops: [], ready: '.parcel-track__event' },
   { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
   { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
   { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },

@@ -69,6 +69,11 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesB/login/bindPhone': ['phone', 'openid'],
   '/platforms/mp-weixin/miniLogin': ['openid', 'nick_name'],
   '/pagesB/register/inviteRegister': ['id'],
+  '/pagesC/order/refundType': ['order_num', 'orgoods_id'],
+  '/pagesC/order/refundDate': ['th_cate', 'orgoods_id', 'order_num', 'tui_canshu'],
+  '/pagesC/order/refundCopy': ['th_order_id'],
+  '/pagesB/my/expressLogistics': ['th_number'],
+  '/pagesB/my/logistics': ['trackNumber', 'log_name', 'k5_track'],
 }
 
 /** The session a route needs, as its fault journey opens it. */

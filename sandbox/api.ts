@@ -39,6 +39,11 @@ export function answer(op: OperationName, handler: Handler, options: { session?:
   answering.set(OPERATION_PATHS[op], { handler, session: options.session ?? false })
 }
 
+/** Registers how the sandbox answers a path the natively rendered pages post to, outside the catalogue. */
+export function answerPath(path: string, handler: Handler, options: { session?: boolean } = {}): void {
+  answering.set(path, { handler, session: options.session ?? false })
+}
+
 export const ok = (data: unknown = {}, mess = ''): Envelope => ({ status: 200, mess, data })
 export const fail = (mess: string, status = 100, data: unknown = {}): Envelope => ({ status, mess, data })
 
@@ -55,10 +60,12 @@ export const md5 = (text: string): string => createHash('md5').update(text, 'utf
 
 /** What is wrong with a request's query and client fields; null when the server would take it. */
 export function checkRequest(path: string, query: Record<string, string>, fields: Record<string, unknown>): string | null {
-  if (query.bunldtype !== 'veltrano') return `sandbox: query bunldtype must be "veltrano", got "${query.bunldtype ?? ''}"`
+  // The natively rendered pages sign the same way but send no product word and no device token.
+  const native = !('bunldtype' in query)
+  if (!native && query.bunldtype !== 'veltrano') return `sandbox: query bunldtype must be "veltrano", got "${query.bunldtype ?? ''}"`
   if (!SERVER_LANGS.has(query.lang ?? '')) return `sandbox: query lang "${query.lang ?? ''}" is not a server language code`
   if (!('currency' in query)) return 'sandbox: query currency is missing'
-  const missing = CLIENT_FIELDS.filter((name) => !(name in fields))
+  const missing = CLIENT_FIELDS.filter((name) => !(name in fields) && !(native && name === 'device_token'))
   if (missing.length) return `sandbox: missing fields ${missing.join(', ')}`
   if (String(fields.client_id) !== '1') return `sandbox: client_id must be 1, got "${String(fields.client_id)}"`
   if (fields.api_token !== md5(path + SECRET_KEY)) return `sandbox: wrong api_token for "${path}"`
@@ -205,6 +212,15 @@ export function useSessions(check: (token: string) => 'ok' | 'none' | 'invalid')
 /** Decodes form fields: a value that is the JSON text of a record or list becomes that record or list. */
 export function decodeFields(body: string): Record<string, unknown> {
   const fields: Record<string, unknown> = {}
+  // The natively rendered pages may post a JSON body in place of the form.
+  if (/^\s*\{/.test(body)) {
+    try {
+      const value: unknown = JSON.parse(body)
+      if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
+    } catch {
+      // not JSON after all: read as a form below
+    }
+  }
   for (const [name, value] of new URLSearchParams(body)) {
     fields[name] = value
     if (/^\s*[[{]/.test(value)) {

@@ -146,7 +146,8 @@ export function orderDetail(order: BookOrder) {
 function ordersIn(userId: number, filter: number): BookOrder[] {
   return orderBook
     .ordersOf(userId)
-    .filter((order) => filter === 6 || order.filter === filter)
+    // 5: the orders with a line under after-sales, whatever their own class.
+    .filter((order) => filter === 6 || (filter === 5 ? order.goods.some((line) => (line.th_order_id ?? 0) > 0) : order.filter === filter))
     // An order without a creation time is one just made: newest of all.
     .sort((a, b) => (b.progress?.addtime ?? '9').localeCompare(a.progress?.addtime ?? '9') || b.order_num.localeCompare(a.order_num))
 }

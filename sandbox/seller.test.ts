@@ -38,7 +38,7 @@ describe('the shop\'s order lists', () => {
     const toShip = await rows('getShopperList', { filter: 2, page: 1 })
     expect(toShip.map((row) => row.ordernumber)).toEqual(['VT2027010110011', 'VT2027010130002', 'VT2027010110018', 'VT2027010130003', 'VT2027010110020'])
     const cases = [...(await rows('getShopperList', { filter: 5, page: 1 })), ...(await rows('getShopperList', { filter: 5, page: 2 }))]
-    expect(cases.map((row) => row.goodsinfo.th_order_id).sort()).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511, 512, 513, 514])
+    expect(cases.map((row) => row.goodsinfo.th_order_id).sort()).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509, 510, 511, 512, 513, 514, 515])
     expect((await call('getShopperList', { filter: 6, page: 1 }, LIN)).status).not.toBe(200)
   })
 
@@ -81,15 +81,16 @@ describe('shipping', () => {
 describe('after-sales cases and sub-accounts', () => {
   it('answers every step of the shop\'s cases, to the merchant and to the buyer only', async () => {
     const steps: number[] = []
-    for (let id = 501; id <= 514; id++) {
+    for (let id = 501; id <= 515; id++) {
       const { data } = (await call('getapplyinfo', { th_order_id: id })) as { data: { applys: { filter: number; thfw_id: number }; orgoods: object; shopdzs: object } }
       steps.push(data.applys.filter)
       expect(data).toHaveProperty('orgoods.goods_name')
       expect(data).toHaveProperty('shopdzs.name')
     }
-    expect(steps.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
+    expect([...new Set(steps)].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
     expect((await call('getapplyinfo', { th_order_id: 501 }, LIN)).status).toBe(200)
     expect((await call('getapplyinfo', { th_order_id: 509 }, LIN)).status).toBe(100)
+    expect((await call('getapplyinfo', { th_order_id: 509 }, 'sandbox-token-qian')).status).toBe(100)
     expect((await call('getapplyinfo', { th_order_id: 999 })).status).toBe(100)
   })
 

@@ -228,16 +228,20 @@ function caseAnswer(seed: CaseSeed, order: BookOrder, line: BookLine): AnyRecord
   }
 }
 
-// The shop's merchant and the buyer who opened the case may read it; no one else.
-answer('getapplyinfo', (call) => {
+/**
+ * A case of the second buyer's lines, for the shop's merchant and that buyer;
+ * null for any other case (the customer's own requests are kept with the
+ * after-sales operations).
+ */
+export function shopCaseAnswer(call: ApiCall): Envelope | null {
   const id = Math.floor(Number(call.fields.th_order_id))
   const seed = samples.cases.find((entry) => entry.th_order_id === id)
   const found = seed ? caseLine(id) : null
   const member = userOfToken(call.token)?.record
-  if (!seed || !found || !member) return fail('售后记录不存在')
-  const mine = String(found.order.shop_id) === String(member.shop_id) || found.order.user_id === member.id
-  return mine ? ok(caseAnswer(seed, found.order, found.line)) : fail('售后记录不存在')
-}, { session: true })
+  if (!seed || !found || !member) return null
+  const mine = (Number(member.shop_id) > 0 && String(found.order.shop_id) === String(member.shop_id)) || found.order.user_id === member.id
+  return mine ? ok(caseAnswer(seed, found.order, found.line)) : null
+}
 
 // ---- customer-service sub-accounts ------------------------------------------
 

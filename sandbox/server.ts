@@ -46,6 +46,8 @@ import { resetPrizes } from './prize'
 import './coupons'
 import { resetSeller } from './seller'
 import { resetMember } from './member'
+import { livePlaylist, resetLive } from './live'
+import { resetAfterSales } from './after-sales'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -67,6 +69,8 @@ const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
+  '.m2ts': 'video/mp2t',
+  '.flv': 'video/x-flv',
 }
 
 function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}): void {
@@ -133,7 +137,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -216,6 +220,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (req.method === 'POST' && url.pathname === '/__sandbox/socket') return void socketSandbox.handleControl(req, res).catch(failed)
     if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
+    if (req.method === 'GET' && url.pathname === '/static/live/room.m3u8') return send(res, 200, livePlaylist(Date.now(), Number(url.searchParams.get('since') ?? Date.now())), 'application/vnd.apple.mpegurl')
     if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))

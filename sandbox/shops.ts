@@ -70,6 +70,11 @@ const setOf = <T>(map: Map<string, Set<T>>, token: string): Set<T> => {
 export const claimedCoupons = (token: string): ReadonlySet<string> => claims.get(token) ?? new Set()
 
 const shopOf = (id: unknown): ShopSample | undefined => shops.find((shop) => String(shop.id) === String(id ?? ''))
+/** Whether the token's user follows the shop: the live room's `is_follow` reads it too. */
+export const followsShop = (token: string, shopId: unknown): boolean => {
+  const shop = shopOf(shopId)
+  return shop ? (follows.get(token)?.has(shop.id) ?? false) : false
+}
 const pageOf = (value: unknown) => Math.max(1, Math.floor(Number(value)) || 1)
 const slice = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size)
 

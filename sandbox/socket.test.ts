@@ -236,3 +236,57 @@ describe('sandbox chat', () => {
     expect((await post({ action: 'say', from: SHOP })).status).toBe(400)
   })
 })
+
+describe('sandbox live rooms', () => {
+  const KEFU = 'sandbox-token-kefu'
+  async function joined(token: string) {
+    const client = await connect()
+    client.send({ type: 'bindlive_id', id: token, room: 'live-7', client_id: client.clientId })
+    return client
+  }
+
+  it('greets a join in the room, relays lines and gifts, and takes a mute from the shop\'s staff only', async () => {
+    const viewer = await joined(LIN)
+    expect(await viewer.next('notice')).toEqual({ type: 'notice', msg: '林小悦 来了', data: { headimgurl: '' } })
+    const staff = await joined(KEFU)
+    expect((await viewer.next('notice')).msg).toMatch(/来了$/)
+    await staff.next('notice')
+
+    viewer.send({ type: 'livesay', msgtype: 'text', id: LIN, room: 'live-7', msg: '<b>你好</b>', client_id: viewer.clientId })
+    const line = await staff.next('livesay')
+    expect(line.data).toMatchObject({ username: '林小悦', msg: '<b>你好</b>', user_id: 1001, role: 'user', block_type: 0 })
+    await viewer.next('livesay')
+    viewer.send({ type: 'givegift', msgtype: 'text', id: LIN, room: 'live-7', client_id: viewer.clientId, shop_id: '7', gift_id: 3 })
+    expect((await staff.next('givegiftlist')).data).toEqual({ headimgurl: '', username: '林小悦', gift_name: '鲜花', gift_img: expect.stringMatching(/gift-flower\.svg$/) })
+    await viewer.next('givegiftlist')
+
+    // A customer's order to mute counts for nothing; the service account's does.
+    staff.send({ type: 'blockUser', id: KEFU, shopid: '8', userid: 1001, room: 'live-7', blockType: 2 })
+    viewer.send({ type: 'blockUser', id: LIN, shopid: '7', userid: 1001, room: 'live-7', blockType: 2 })
+    await post({ action: 'room', room: 'live-7', frame: { type: 'notice', msg: 'mark-1', data: {} } })
+    await staff.next('notice')
+    expect((await post({ action: 'roomStatus', room: 'live-7' })).body).toMatchObject({ members: 2, muted: [] })
+    staff.send({ type: 'blockUser', id: KEFU, shopid: 7, userid: 1001, room: 'live-7', blockType: 2 })
+    await post({ action: 'room', room: 'live-7', frame: { type: 'notice', msg: 'mark-2', data: {} } })
+    await staff.next('notice')
+    expect((await post({ action: 'roomStatus', room: 'live-7' })).body).toMatchObject({ muted: [LIN] })
+    viewer.send({ type: 'livesay', msgtype: 'text', id: LIN, room: 'live-7', msg: 'muted', client_id: viewer.clientId })
+    await post({ action: 'room', room: 'live-7', frame: { type: 'livesay', data: { msg: 'after' } } })
+    expect((await staff.next('livesay')).data).toEqual({ msg: 'after' })
+
+    // A block sends the viewer out.
+    staff.send({ type: 'blockUser', id: KEFU, shopid: '7', userid: 1001, room: 'live-7', blockType: 1 })
+    expect(await viewer.next('login_out')).toEqual({ type: 'login_out', data: { msg: '您已被移出直播间' } })
+    viewer.socket.close()
+    staff.socket.close()
+  })
+
+  it('pins a goods with a notice and moves it to the head of the room\'s goods', async () => {
+    const viewer = await joined(LIN)
+    await viewer.next('notice')
+    expect((await post({ action: 'pin', room: 'live-7', goods_id: 5 })).body).toMatchObject({ ok: true, sent: 1 })
+    expect((await viewer.next('notice')).msg).toBe('主播正在讲解：316不锈钢保温杯 500ml 长效保温')
+    expect((await post({ action: 'pin', room: 'live-7', goods_id: 999 })).status).toBe(400)
+    viewer.socket.close()
+  })
+})

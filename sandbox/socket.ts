@@ -18,6 +18,10 @@
  *   { "action": "counters", "token": t, "imcountnum": n, "imcountnumtips": n }
  *   { "action": "say", "from": id, "to": id, "message": text, "message_type"?: kind }
  *                                                               writes as any party, stored and relayed
+ *   { "action": "room", "room": r, "frame": {...} }              a frame to every connection in live room r
+ *   { "action": "pin", "room": r, "goods_id": id }              a notice naming the goods, which heads the room's goods
+ *   { "action": "dropRoom", "room": r }                         cuts the room's connections
+ *   { "action": "roomStatus", "room": r }                       how many connections are in the room, who is muted
  *   { "action": "status" }                                      the open connections and what each sent, how many
  *                                                               are open and how many were taken since the last reset
  *                                                               (those open at the reset counted)
@@ -26,6 +30,7 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { RawData, VerifyClientCallbackAsync, VerifyClientCallbackSync, WebSocket, WebSocketServer } from 'ws'
 import { userOfToken } from './core'
+import { leaveLive, liveControl, onLiveFrame, resetLiveRooms } from './live'
 import { addMessage, autoReplies, chatList, conversationPage, markRead, ownIdFor, readerOf, shopOfMerchant, viewFor, type StoredMessage } from './chat'
 
 /** How long the service account, or a shop whose merchant is away, takes to answer. */
@@ -164,7 +169,8 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
         return
       }
       default:
-        // "ping" keeps the connection; chat and live frames belong to other parts of the server.
+        // "ping" keeps the connection; the live rooms take their own frames.
+        onLiveFrame(connection, frame)
         return
     }
   }
@@ -205,8 +211,12 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
       const frame = parseFrame(data, isBinary)
       if (frame) onFrame(connection, frame)
     })
-    socket.on('close', () => connections.delete(connection))
-    socket.on('error', () => connections.delete(connection))
+    const gone = () => {
+      connections.delete(connection)
+      leaveLive(connection)
+    }
+    socket.on('close', gone)
+    socket.on('error', gone)
     send(connection, { type: 'init', data: { client_id: connection.clientId } })
   })
 
@@ -267,8 +277,11 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
           accepted,
           connections: [...connections].map((c) => ({ client_id: c.clientId, token: c.token, received: c.received })),
         })
-      default:
+      default: {
+        const live = liveControl(body)
+        if (live) return reply(res, live.status, live.body)
         return reply(res, 400, { ok: false, error: `unknown action "${String(body.action)}"` })
+      }
     }
   }
 
@@ -278,6 +291,7 @@ export function attachSocketSandbox(sockets: WebSocketServer): SocketSandbox {
       replies.forEach((timer) => clearTimeout(timer))
       replies.clear()
       refuseUntil = 0
+      resetLiveRooms()
       accepted = connections.size
     },
   }

@@ -7,6 +7,8 @@ export interface AppEvents {
   accountLogin: { isLogin: boolean }
   /** A share sheet is asked for from outside the page that owns it. */
   openShareApp: Record<string, unknown>
+  /** The API base changed; the live room builds its share links from it. */
+  baseUrl: { baseUrl: string }
   /** The contract page hands its saved signature ("" when none was saved) to the shop application form. */
   signature: { signature: string }
 }

@@ -192,6 +192,14 @@ export function connectSocket(options: SocketOptions): SocketTask {
   return task
 }
 
+/**
+ * Opens a connection of a page's own that never becomes the app-wide one: a
+ * live room's frames stay off the chat pages' sends and listeners.
+ */
+export function connectOwnSocket(options: SocketOptions): SocketTask {
+  return new WebSocketTask(options)
+}
+
 /** The app-wide connection, or null once it is closed through `closeSocket`. */
 export function appWideSocket(): SocketTask | null {
   return appWide
