@@ -109,6 +109,8 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesB/my/expressLogistics?th_number=TH502', ops: ['getwuliuinfo'], ready: '.as-line__name', token: 'sandbox-token-lin' },
   // The track page asks nothing: it is here for the hostile queries.
   { url: `/pagesB/my/logistics?trackNumber=SF1&log_name=SF&k5_track=${encodeURIComponent('[{"location":"L","info":"I","dateTime":"D"}]')}`, ops: [], ready: '.parcel-track__event' },
+  { url: '/pagesD/recommen/index', ops: ['getShopperVideo'], ready: '.shop-videos__card', token: 'sandbox-token-zhou' },
+  { url: '/pagesD/recommen/uploadvideo?id=2002', ops: ['getOnevideo', 'getShopperGoodsList'], ready: '.video-form__goods-name', token: 'sandbox-token-zhou' },
   { url: '/pagesC/applyshop/applyInfo?typeshop=2', ops: ['getruzhuinfo', 'getcountry'], ready: '.apply-info__submit', token: 'sandbox-token-lin' },
   { url: '/pagesC/applyshop/applyStatus?apply_type=2', ops: ['getapplystatus'], ready: '.apply-status__step', token: 'sandbox-token-lin' },
   { url: '/pagesC/setcontract/setcontract?typeshop=2', ops: ['getArticleByTag'], ready: '.contract__buttons', token: 'sandbox-token-lin' },

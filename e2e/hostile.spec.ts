@@ -74,6 +74,7 @@ const QUERY_KEYS: Record<string, string[]> = {
   '/pagesC/order/refundCopy': ['th_order_id'],
   '/pagesB/my/expressLogistics': ['th_number'],
   '/pagesB/my/logistics': ['trackNumber', 'log_name', 'k5_track'],
+  '/pagesD/recommen/uploadvideo': ['id'],
 }
 
 /** The session a route needs, as its fault journey opens it. */
@@ -90,9 +91,9 @@ async function expectUnharmed(page: Page, watch: PageWatch, label: string): Prom
 }
 
 test('every built route opened with garbage in each query parameter stays whole and runs nothing', async ({ page }) => {
-  // About a second a case: the time grows with the routes and their keys.
-  const cases = ROUTES.reduce((count, route) => count + (QUERY_KEYS[route] ?? ['x']).length, 0) * GARBAGE.length
-  test.setTimeout(Math.max(180_000, 30_000 + cases * 1_000))
+  // Each case opens a page and goes back: the time grows with the routes built.
+  const cases = ROUTES.reduce((sum, route) => sum + (QUERY_KEYS[route] ?? ['x']).length * GARBAGE.length, 0)
+  test.setTimeout(60_000 + cases * 1_000)
   const watch = await watchPage(page)
   await openApp(page)
   const found: string[] = []

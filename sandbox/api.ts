@@ -44,6 +44,27 @@ export function answerPath(path: string, handler: Handler, options: { session?: 
   answering.set(path, { handler, session: options.session ?? false })
 }
 
+interface Case extends Operation {
+  matches: (fields: Record<string, unknown>) => boolean
+}
+
+const cases = new Map<string, Case[]>()
+
+/**
+ * Answers the calls of an operation that `matches` picks out by their fields,
+ * before and whatever `answer` registered for its other calls: for an
+ * operation that two screens use in two ways.
+ */
+export function answerCase(
+  op: OperationName,
+  matches: (fields: Record<string, unknown>) => boolean,
+  handler: Handler,
+  options: { session?: boolean } = {},
+): void {
+  const path = OPERATION_PATHS[op]
+  cases.set(path, [...(cases.get(path) ?? []), { matches, handler, session: options.session ?? false }])
+}
+
 export const ok = (data: unknown = {}, mess = ''): Envelope => ({ status: 200, mess, data })
 export const fail = (mess: string, status = 100, data: unknown = {}): Envelope => ({ status, mess, data })
 
@@ -241,6 +262,48 @@ export interface Reply {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/**
+ * What a script answers in place of the operation: null to drop the connection,
+ * undefined when the operation answers (none, or a script that only bends or delays).
+ */
+async function scriptedReply(script: ScriptedAnswer | undefined, envelopeReply: (envelope: Envelope, httpStatus?: number) => Reply): Promise<Reply | null | undefined> {
+  if (script?.delay) await sleep(script.delay)
+  if (script?.drop) return null
+  if (script && script.body !== undefined) return { httpStatus: script.httpStatus ?? 200, body: script.body }
+  if (script && (script.status !== undefined || script.mess !== undefined || script.data !== undefined)) {
+    return envelopeReply({ status: script.status ?? 200, mess: script.mess ?? '', data: script.data ?? {} }, script.httpStatus)
+  }
+  if (script?.httpStatus && script.httpStatus !== 200) {
+    return { httpStatus: script.httpStatus, body: `sandbox: HTTP ${script.httpStatus}` }
+  }
+  return undefined
+}
+
+/**
+ * Answers one upload like an operation: recorded under its path (the file as
+ * its name, type and size), scripted answers first, then `real`, which checks
+ * and keeps the file; `refusal` answers an upload the server would not take.
+ * Resolves with null when the connection is to be dropped.
+ */
+export async function answerUpload(
+  path: string,
+  fields: Record<string, unknown>,
+  refusal: Envelope | null,
+  real: () => Promise<Envelope>,
+): Promise<Reply | null> {
+  const record: RecordedRequest = { op: path, path, queryText: '', query: {}, fields, answered: null, at: Date.now() }
+  records.push(record)
+  const envelopeReply = (envelope: Envelope, httpStatus = 200): Reply => {
+    record.answered = envelope.status
+    return { httpStatus, body: JSON.stringify(envelope) }
+  }
+  // A badly signed upload is refused before any script, as a badly signed request is.
+  if (refusal) return envelopeReply(refusal)
+  const scripted = await scriptedReply(takeScript(path), envelopeReply)
+  if (scripted !== undefined) return scripted
+  return envelopeReply(await real())
+}
+
 /** Answers one API post; resolves with null when the connection is to be dropped. */
 export async function handleApi(url: URL, bodyText: string): Promise<Reply | null> {
   const path = url.pathname.replace(/^\/+/, '')
@@ -259,17 +322,10 @@ export async function handleApi(url: URL, bodyText: string): Promise<Reply | nul
   if (problem) return envelopeReply(fail(problem))
 
   const script = takeScript(path)
-  if (script?.delay) await sleep(script.delay)
-  if (script?.drop) return null
-  if (script && script.body !== undefined) return { httpStatus: script.httpStatus ?? 200, body: script.body }
-  if (script && (script.status !== undefined || script.mess !== undefined || script.data !== undefined)) {
-    return envelopeReply({ status: script.status ?? 200, mess: script.mess ?? '', data: script.data ?? {} }, script.httpStatus)
-  }
-  if (script?.httpStatus && script.httpStatus !== 200) {
-    return { httpStatus: script.httpStatus, body: `sandbox: HTTP ${script.httpStatus}` }
-  }
+  const scripted = await scriptedReply(script, envelopeReply)
+  if (scripted !== undefined) return scripted
 
-  const operation = answering.get(path)
+  const operation = cases.get(path)?.find((entry) => entry.matches(fields)) ?? answering.get(path)
   if (!operation) {
     return envelopeReply(fail(op ? `sandbox: "${op}" is not answered here yet` : `sandbox: no such operation "${path}"`, 404))
   }

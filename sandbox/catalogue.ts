@@ -121,7 +121,7 @@ answer('getGoodsList', (call) => ok(recommendedPage(pageOf(call.fields.page))))
 answer('getTagGoodsList', (call) => ok({ goodres: newGoodsPage(pageOf(call.fields.page)) }))
 answer('contactUs', () => ok(layout.contact))
 /** The languages the app offers; the server's default carries `is_default` 1. */
-const LANGUAGES = [
+export const LANGUAGES = [
   { code: 'zh-Hans', language: '中文简体', is_default: 1 },
   { code: 'en', language: 'English', is_default: 0 },
   { code: 'gaomian', language: 'ភាសា\u200Bខ្មែរ', is_default: 0 },

@@ -249,6 +249,11 @@ function sampleCarts(): CartLine[] {
   )
 }
 
+/** Every goods record of the samples. */
+export function goodsRecords(): readonly GoodsRecord[] {
+  return goods
+}
+
 // A declaration, not a constant: the sample carts read it while the module starts.
 export function goodsOf(id: unknown): GoodsRecord | undefined {
   return goods.find((item) => String(item.goodsinfo.id) === String(id ?? ''))

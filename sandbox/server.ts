@@ -48,6 +48,7 @@ import { resetSeller } from './seller'
 import { resetMember } from './member'
 import { livePlaylist, resetLive } from './live'
 import { resetAfterSales } from './after-sales'
+import { resetMerchantVideos } from './merchant-videos'
 
 export { answer, fail, ok } from './api'
 export type { ApiCall, Envelope, ScriptedAnswer } from './api'
@@ -66,6 +67,7 @@ const MIME: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
   '.json': 'application/json',
   '.js': 'text/javascript',
@@ -127,7 +129,12 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   const path = url.pathname.replace(/^\/+/, '')
   if (UPLOAD_PATHS.has(path)) {
     const origin = `http://${req.headers.host ?? url.host}`
-    return send(res, 200, await handleUpload(path, req.headers['content-type'] ?? '', await readRaw(req), origin))
+    const uploaded = await handleUpload(path, req.headers['content-type'] ?? '', await readRaw(req), origin)
+    if (!uploaded) {
+      req.socket.destroy()
+      return
+    }
+    return send(res, uploaded.httpStatus, uploaded.body)
   }
   const reply = await handleApi(url, await readBody(req))
   if (!reply) {
@@ -137,7 +144,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales, resetMerchantVideos]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_POLICY_URL?: string
   readonly VITE_DESIGNER_ORIGIN?: string
   readonly VITE_CONVERSION_SEND_TO?: string
+  readonly VITE_VIDEO_MAX_MB?: string
 }
 
 interface ImportMeta {

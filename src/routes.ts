@@ -336,12 +336,12 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesD/recommen/index', title: '',
+  page({ route: '/pagesD/recommen/index', title: '', load: () => import('./media/merchant-videos/MerchantVideosPage.vue'),
     style: {
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesD/recommen/uploadvideo', title: '',
+  page({ route: '/pagesD/recommen/uploadvideo', title: '', load: () => import('./media/merchant-videos/VideoFormPage.vue'),
     style: {
       backGesture: false,
     } }),

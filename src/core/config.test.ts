@@ -13,6 +13,7 @@ const sound: Settings = {
   secretKey: 'abcdefghij0123456789abcdefghij01',
   geocoderUrl: 'https://maps.example/',
   freePayPassword: '135790',
+  videoMaxMb: 200,
 }
 
 describe('settings', () => {
@@ -42,7 +43,19 @@ describe('settings', () => {
       secretKey: 'k',
       geocoderUrl: 'https://a.example/',
       freePayPassword: '',
+      videoMaxMb: 200,
     })
+  })
+
+  it.each([
+    ['50', 50],
+    ['0.5', 0.5],
+    ['', 200],
+    ['0', 200],
+    ['-3', 200],
+    ['lots', 200],
+  ])('the largest video from VITE_VIDEO_MAX_MB %j is %d MB', (given, mb) => {
+    expect(readSettings({ VITE_SERVER_API: 'https://a.example', VITE_VIDEO_MAX_MB: given }).videoMaxMb).toBe(mb)
   })
 
   it.each([

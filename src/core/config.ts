@@ -17,6 +17,8 @@ export interface Settings {
   geocoderUrl: string
   /** Submitted in place of the customer's digits when the server allows password-free payment. */
   freePayPassword: string
+  /** The largest video a merchant may upload, in MB. */
+  videoMaxMb: number
 }
 
 type Env = Record<string, string | boolean | undefined>
@@ -32,6 +34,13 @@ const originOf = (address: string): string => {
   }
 }
 
+const DEFAULT_VIDEO_MAX_MB = 200
+
+const positiveNumber = (value: unknown, fallback: number): number => {
+  const number = Number(text(value))
+  return text(value) !== '' && Number.isFinite(number) && number > 0 ? number : fallback
+}
+
 /** Reads the settings from a build environment; missing values stay empty and fail the start check. */
 export function readSettings(env: Env): Settings {
   const serverApi = text(env.VITE_SERVER_API) && withSlash(text(env.VITE_SERVER_API))
@@ -43,6 +52,7 @@ export function readSettings(env: Env): Settings {
     secretKey: text(env.VITE_SECRET_KEY),
     geocoderUrl: text(env.VITE_GEOCODER_URL) ? withSlash(text(env.VITE_GEOCODER_URL)) : serverApi && originOf(serverApi),
     freePayPassword: text(env.VITE_FREE_PAY_PASSWORD),
+    videoMaxMb: positiveNumber(env.VITE_VIDEO_MAX_MB, DEFAULT_VIDEO_MAX_MB),
   }
 }
 
@@ -84,6 +94,9 @@ export const imgGoodsNullUrl = `${STATICURL}images/img/cartinfo.png`
 
 /** The chat message sound. The base's "/" and the path's "/" both stay: the server accepts the double slash. */
 export const messageSoundUrl = `${SERVERTAPI}/static/message/message.mp3`
+
+/** The largest video a merchant may upload, in MB (`VITE_VIDEO_MAX_MB`, 200 unless set). */
+export const VIDEO_MAX_MB: number = settings.videoMaxMb
 
 export const UPLOAD_PIC_PATH = 'api/Common/uploadPic'
 export const UPLOAD_VIDEO_PATH = 'api/Common/uploadVideo'

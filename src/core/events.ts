@@ -9,6 +9,8 @@ export interface AppEvents {
   openShareApp: Record<string, unknown>
   /** The API base changed; the live room builds its share links from it. */
   baseUrl: { baseUrl: string }
+  /** A merchant published or saved a video; the shop's video list reloads when it shows next. */
+  shopVideoSaved: { id: number | string }
   /** The contract page hands its saved signature ("" when none was saved) to the shop application form. */
   signature: { signature: string }
 }

@@ -68,6 +68,12 @@ describe('upload', () => {
     if (result.ok) expect(result.path).toBe('static/uploads/2.png')
   })
 
+  it('posts to the address the screen built, with the fields of the path it names', async () => {
+    net.answer = body({ status: 200, mess: '', data: { path: 'static/uploads/3.mp4', full_path: 'http://s.test/static/uploads/3.mp4' } })
+    await upload(new Blob(['v']), { purpose: 'videoinfo', path: 'api/Common/uploadVideo', url: 'http://api.test/api/Common/uploadVideo' })
+    expect(net.requests[0]).toMatchObject({ url: 'http://api.test/api/Common/uploadVideo', formData: { api_token: apiToken('api/Common/uploadVideo'), scene: 'videoinfo' } })
+  })
+
   it('leaves the toast to a caller that asks', async () => {
     net.answer = { ok: false, status: 0 }
     expect(await upload('blob:x', { purpose: 'usdt', quiet: true })).toMatchObject({ ok: false })

@@ -17,9 +17,13 @@ export interface UploadOptions {
   purpose: UploadPurpose | string
   /** An upload path of the API base; pictures by default. */
   path?: string
+  /** The address posted to, when the screen built it itself; the API base followed by `path` by default. */
+  url?: string
   /** Fields of the caller's own beside the common ones. */
   fields?: Fields
   onProgress?: (percent: number) => void
+  /** With `onProgress`: fails the upload when nothing moves for this long (ms); 0 never. */
+  idleTimeout?: number
   /** Leaves the failure's toast to the caller. */
   quiet?: boolean
   /**
@@ -65,11 +69,12 @@ export async function upload(file: Blob | string, options: UploadOptions): Promi
   let result
   try {
     result = await uploadFile({
-      url: SERVERTAPI + path,
+      url: options.url ?? SERVERTAPI + path,
       file,
       name: 'file',
       formData: { ...options.fields, ...returnCommonParams(path, options.purpose) },
       onProgress: options.onProgress,
+      idleTimeout: options.idleTimeout,
     })
   } catch {
     result = { ok: false as const, status: 0 }

@@ -87,3 +87,70 @@ describe('uploadFile', () => {
     expect((body.get('file') as File).name).toBe('shot.png')
   })
 })
+
+/** A request object that sends nothing: the test moves it along. */
+class FakeXhr {
+  static last: FakeXhr | null = null
+  upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null }
+  onprogress: (() => void) | null = null
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  onabort: (() => void) | null = null
+  timeout = 0
+  status = 0
+  responseText = ''
+  aborted = false
+  constructor() {
+    FakeXhr.last = this
+  }
+  open(): void {}
+  send(): void {}
+  abort(): void {
+    this.aborted = true
+    this.onabort?.()
+  }
+  sent(loaded: number, total: number): void {
+    this.upload.onprogress?.({ lengthComputable: true, loaded, total })
+  }
+  answer(status: number, text: string): void {
+    this.status = status
+    this.responseText = text
+    this.onload?.()
+  }
+}
+
+describe('uploadFile with progress', () => {
+  const start = (idleTimeout?: number) => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const result = uploadFile({ url: 'http://h/api/Common/uploadVideo', file: new Blob(['v']), name: 'file', onProgress: (p) => progress.push(p), idleTimeout })
+    return { result, progress }
+  }
+
+  it('reports the share sent and answers the body', async () => {
+    const { result, progress } = start()
+    await vi.waitFor(() => expect(FakeXhr.last?.upload.onprogress).toBeTruthy())
+    FakeXhr.last!.sent(1, 4)
+    FakeXhr.last!.sent(4, 4)
+    FakeXhr.last!.answer(200, '{"status":200}')
+    expect(await result).toEqual({ ok: true, status: 200, text: '{"status":200}' })
+    expect(progress).toEqual([25, 100])
+  })
+
+  it('gives up a line that shows no sign of life for the idle time, and not one that moves', async () => {
+    vi.useFakeTimers()
+    const { result } = start(60_000)
+    await vi.waitFor(() => expect(FakeXhr.last?.upload.onprogress).toBeTruthy())
+    const xhr = FakeXhr.last!
+    for (let step = 1; step <= 3; step++) {
+      await vi.advanceTimersByTimeAsync(50_000)
+      xhr.sent(step, 4)
+    }
+    expect(xhr.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(xhr.aborted).toBe(true)
+    expect(await result).toEqual({ ok: false, status: 0 })
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
