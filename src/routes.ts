@@ -98,33 +98,36 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'circle', color: '#FF5A7C' },
     } }),
-  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%',
+  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%', load: () => import('./merchant/seller/SellerOrdersPage.vue'),
     style: {
+      // The list's own pull-down: the frame draws it, the page starts again from page 1.
+      enablePullDownRefresh: true,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%',
+  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%', load: () => import('./merchant/seller/refunds-page'),
+    style: {
+      enablePullDownRefresh: true,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%', load: () => import('./merchant/seller/RefundInfoPage.vue'),
     style: {
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%',
-    style: {
-      onReachBottomDistance: 100,
-    } }),
-  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%' }),
-  page({ route: '/pagesB/seller/index', title: '%page.商家%',
+  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%', load: () => import('./merchant/seller/SellerOrderDetailsPage.vue') }),
+  page({ route: '/pagesB/seller/index', title: '%page.商家%', load: () => import('./merchant/seller/SellerCentrePage.vue'),
     style: {
       titleBar: 'transparent',
       titleBarTitle: '%page.商家%',
     } }),
-  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%' }),
-  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%' }),
-  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%',
+  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%', load: () => import('./merchant/seller/finished-page') }),
+  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%', load: () => import('./merchant/seller/ClosedOrdersPage.vue') }),
+  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%', load: () => import('./merchant/seller/SellerReviewsPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
-  page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
+  page({ route: '/pagesB/seller/account', title: '%page.子账号%', load: () => import('./merchant/seller/SubAccountsPage.vue') }),
   page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%', load: () => import('./checkout/coupons/MyCouponsPage.vue') }),
   page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%', load: () => import('./checkout/coupons/CouponCentrePage.vue'),
     style: {
