@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app and a reference page (the same framework and
 // component kit, none of the app's code), then measures in Chromium against the
 // sandbox: the first load's JS and CSS, the largest chunks, the memory of ten
-// pages on the stack, the frame rate of a scrolled list of 1,000 goods, and
+// pages on the stack, the heap of the video preview after thirty swipes, the frame
+// rate of a scrolled list of 1,000 goods, and
 // Lighthouse on the home tab and a goods page for our build and two references:
 // content built in, and content asked of the sandbox in one signed request (the
 // floor of a page that must ask a server first). The ratios ours / reference are
@@ -14,7 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { ensureChromium, ensureDependencies } from '../scripts/setup.mjs'
 import { lighthousePage, serveBuild } from './lighthouse.mjs'
-import { firstLoad, measureScrolling, measureStack } from './browser.mjs'
+import { firstLoad, measurePreviewSwipes, measureScrolling, measureStack } from './browser.mjs'
 
 ensureDependencies()
 const chromiumPath = ensureChromium()
@@ -67,6 +68,11 @@ try {
     console.log(`  pages: ${stack.pages}`)
     console.log(verdict('heap, ten pages', stack.heapMB, budget.tenPagesHeapMB, `  JS heap: ${stack.heapMB.toFixed(1)} MB`))
     console.log(`  DOM nodes: ${stack.nodes} (home alone: ${stack.homeNodes})`)
+
+    const swiping = await measurePreviewSwipes(browser, origin, { swipes: budget.previewSwipes.swipes })
+    console.log(`\nThe video preview swiped ${swiping.swipes} times over ${swiping.videos} videos (${swiping.players} players holding a source at the end):`)
+    console.log(`  JS heap after 5 swipes: ${swiping.earlyHeapMB.toFixed(1)} MB, after ${swiping.swipes}: ${swiping.heapMB.toFixed(1)} MB`)
+    console.log(verdict('heap growth, preview swipes', swiping.growthMB, budget.previewSwipes.heapGrowthMB, `  growth: ${swiping.growthMB.toFixed(2)} MB`))
 
     const scroll = await measureScrolling(browser, origin, { tiles: budget.scroll.tiles, cpuSlowdown: budget.scroll.cpuSlowdown })
     console.log(`\nScrolling the home goods list with ${scroll.tiles} tiles at ${budget.scroll.cpuSlowdown}× CPU slow-down:`)

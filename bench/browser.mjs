@@ -74,6 +74,61 @@ export async function measureStack(browser, origin) {
 }
 
 /**
+ * The video preview page, opened from the video tab's first tile, swiped thirty times, a swipe a video, forward to the end
+ * of what the server has and back again (autoplay off, so only the swipes move
+ * it): the JS heap after the first swipes and after all thirty, which stays flat
+ * when the videos left behind let go of their players.
+ */
+export async function measurePreviewSwipes(browser, origin, { swipes = 30 } = {}) {
+  const { context, page } = await openHome(browser, origin)
+  try {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    // The way a user comes: the video tab, then its first tile.
+    await page.goto(`${origin}#/pages/tabBar/recommen`)
+    const top = '.vt-page[aria-hidden="false"]'
+    await page.click(`${top} [data-test="tile"] .video-tab__desc`)
+    await page.waitForSelector(`${top} [data-test="autoplay"]`)
+    await page.waitForSelector(`${top} video`)
+    await page.click(`${top} [data-test="autoplay"]`)
+    const resting = () => page.evaluate((sel) => {
+      const pager = document.querySelector(`${sel} [data-test="pager"]`)
+      return { at: Math.round(pager.scrollTop / pager.clientHeight), items: pager.children.length }
+    }, top)
+    let direction = 1
+    let early = null
+    for (let swipe = 1; swipe <= swipes; swipe++) {
+      let { at, items } = await resting()
+      // Give the list its chance to grow before turning back at its end.
+      for (let wait = 0; direction > 0 && at + 1 >= items && wait < 20; wait++) {
+        await page.waitForTimeout(100)
+        ;({ at, items } = await resting())
+      }
+      if (at + direction >= items || at + direction < 0) direction = -direction
+      const target = at + direction
+      if (target < 0 || target >= items) throw new Error('the preview holds a single video: nothing to swipe to')
+      await page.evaluate(({ sel, to }) => {
+        const pager = document.querySelector(`${sel} [data-test="pager"]`)
+        pager.scrollTo({ top: to * pager.clientHeight, behavior: 'smooth' })
+      }, { sel: top, to: target })
+      await page.waitForFunction(({ sel, to }) => {
+        const pager = document.querySelector(`${sel} [data-test="pager"]`)
+        return Math.abs(pager.scrollTop - to * pager.clientHeight) < 2
+      }, { sel: top, to: target })
+      // The page settles its index 300 ms after the scroll rests, then swaps the players.
+      await page.waitForTimeout(450)
+      if (swipe === 5) early = await metrics(cdp)
+    }
+    await page.waitForLoadState('networkidle')
+    const late = await metrics(cdp)
+    const players = await page.evaluate((sel) => [...document.querySelectorAll(`${sel} video`)].filter((video) => video.getAttribute('src')).length, top)
+    return { swipes, earlyHeapMB: early.heapMB, heapMB: late.heapMB, growthMB: late.heapMB - early.heapMB, players, videos: (await resting()).items }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
  * The home tab's goods list made 1,000 tiles long (the first page's answer
  * repeated), then scrolled down at a brisk thumb's steady speed on a slowed CPU
  * while every animation frame is counted.

@@ -1,18 +1,21 @@
 import { expect, type Page } from '@playwright/test'
-import type { Mutation, ScriptedAnswer } from '../sandbox/api'
+import type { Mutation, NativePath, ScriptedAnswer } from '../sandbox/api'
 import type { OperationName } from '../src/core/api/operations'
 import { SANDBOX, requestsOf, topPage } from './support'
 
 /** One built route, the operations it asks at load and what its normal page shows. */
 export interface FaultRoute {
   url: string
-  ops: OperationName[]
+  /** Operations, or the own paths of the video and live pages. */
+  ops: (OperationName | NativePath)[]
   /** Present (at least once) on the page that a good answer draws. */
   ready: string
   /** A tab page: opened by switching to its tab, left by switching back home. */
   tab?: boolean
   /** The session token of the sample user the page needs. */
   token?: string
+  /** The request time-out of the page's client when it is not the transport's (the video and live pages' own). */
+  timeoutMs?: number
 }
 
 export const HOME_ROUTE = '/pages/tabBar/home'
@@ -50,6 +53,11 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesC/goods/tagGoodsList2?id=4', ops: ['getExtendGoodsList', 'getExtendConfig'], ready: '.tagged__row' },
   { url: '/pages/tabBar/cart', ops: ['getgetnum', 'getCartList'], ready: '.cart-card', tab: true, token: 'sandbox-token-qian' },
   // The my tab asks these on every show; its recommendations come once, at its first load.
+  // The video tab asks this on every show; its list pages on from its first load. The players post
+  // through the video pages' own client, whose time-out is a minute.
+  { url: '/pages/tabBar/recommen', ops: ['getConfig'], ready: '.video-tab__tile', tab: true, token: 'sandbox-token-lin' },
+  { url: '/pagesD/previewVideo/infoVideo?navIndex=1', ops: ['getOnevideo', 'getGoodsInfo'], ready: '.vslide', timeoutMs: 60_000 },
+  { url: '/pagesB/shortVideo/appShortVideo?id=101', ops: ['api/Video/getPlayVideoList'], ready: '.vslide', timeoutMs: 60_000 },
   { url: '/pages/tabBar/my', ops: ['getUserInfo', 'messageImCount', 'getConfig'], ready: '.my-head__name', tab: true, token: 'sandbox-token-lin' },
   { url: '/pagesC/common/countryList', ops: ['getCountryList'], ready: '.country-list__row' },
   { url: '/pagesB/my/address', ops: ['getAddressList'], ready: '.address-card', token: 'sandbox-token-lin' },
@@ -87,6 +95,15 @@ export const FAULT_ROUTES: FaultRoute[] = [
   { url: '/pagesD/platform/quescation?id=1', ops: ['getnewlist'], ready: '.help-list__row' },
   { url: `/pagesD/platform/order?type=2&data=${encodeURIComponent('[5002]')}`, ops: ['getplatorder'], ready: '.order-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/platform/thapply', ops: ['getthorder'], ready: '.order-card', token: 'sandbox-token-lin' },
+  { url: '/pagesB/seller/index?shop_id=7', ops: ['getShopperDetail', 'getorderCount'], ready: '.seller__name', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/allOrder?index=2', ops: ['getShopperList', 'getwuliu'], ready: '.seller-row', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/tuikuan', ops: ['getShopperList'], ready: '.seller-row', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/orderDetails?order_num=VT2027010110019', ops: ['getRoleOrderInfo'], ready: '.seller-line__label', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_fail', ops: ['getShopperOrderList'], ready: '.closed-row__stamp', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_finish', ops: ['getShopperOrderList'], ready: '.closed-row__stamp', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/order_appraise?shop_id=7', ops: ['getShopperOrderList'], ready: '.seller-review .comment-item__content', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/refundInfo?th_order_id=502', ops: ['getapplyinfo'], ready: '.case__line', token: 'sandbox-token-zhou' },
+  { url: '/pagesB/seller/account', ops: ['customerServiceList'], ready: '.account-row__name', token: 'sandbox-token-zhou' },
   { url: '/pagesB/collect/index', ops: ['getshoucanglst'], ready: '.goods-card', token: 'sandbox-token-lin' },
   { url: '/pagesD/footmark/index', ops: ['GetFootMark'], ready: '.footmark__tile', token: 'sandbox-token-lin' },
   { url: '/pagesB/setting/bindLogin', ops: ['getUserPhone'], ready: '.login-address__phone:disabled', token: 'sandbox-token-lin' },

@@ -77,7 +77,7 @@ async function faultCase(page: Page, watch: PageWatch, route: FaultRoute, op: st
   await script(page, { op, ...fault.answer })
   await openRoute(page, route)
   await requestArrived(page, op)
-  if (fault.timesOut) await page.clock.fastForward(await page.evaluate(() => window.__vt.requestWrapper.config.timeout))
+  if (fault.timesOut) await page.clock.fastForward(route.timeoutMs ?? (await page.evaluate(() => window.__vt.requestWrapper.config.timeout)))
   // The other answers of the page and what they draw.
   await page.waitForTimeout(fault.timesOut ? 400 : 150)
   const problems = [...before.map((e) => `before the case: ${e}`), ...(await problemsOf(page, watch, fault))]

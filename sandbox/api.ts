@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { operationOfPath, type OperationName, OPERATION_PATHS } from '../src/core/api/operations'
+import { NATIVE_ONLY_PATHS, operationOfPath, type OperationName, OPERATION_PATHS } from '../src/core/api/operations'
 import { SECRET_KEY } from './settings'
 
 export interface Envelope {
@@ -33,6 +33,9 @@ interface Operation {
 }
 
 const answering = new Map<string, Operation>()
+
+/** A path only the video and live pages post to: it belongs to no operation of the catalogue. */
+export type NativePath = (typeof NATIVE_ONLY_PATHS)[number]
 
 /** Registers how the sandbox answers one operation of the catalogue. */
 export function answer(op: OperationName, handler: Handler, options: { session?: boolean } = {}): void {
@@ -79,14 +82,40 @@ export const CLIENT_FIELDS = ['api_token', 'app_version', 'cid', 'client_id', 't
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
+/** The paths the video and live pages post to with their own client. */
+const MEDIA_PATHS = new Set<string>([
+  ...NATIVE_ONLY_PATHS,
+  ...(['getOnevideo', 'getGoodsInfo', 'addvideonum', 'getshopcoll', 'getshopcancelcoll', 'getLiveinformation', 'getLiveGiftList', 'getLiveGoodsList'] as const).map(
+    (op) => OPERATION_PATHS[op],
+  ),
+])
+
+/** The languages of the video and live pages' own client: no "gaomian", which it sends as "zh-cn". */
+const MEDIA_LANGS = new Set([...SERVER_LANGS].filter((code) => code !== 'gaomian'))
+
+/**
+ * The request of the video and live pages' own client: no product word in the query and no
+ * device token, on their own paths only; every other field as usual.
+ */
+function checkMediaRequest(path: string, query: Record<string, string>, fields: Record<string, unknown>): string | null {
+  if (!MEDIA_PATHS.has(path)) return `sandbox: query bunldtype must be "veltrano", got ""`
+  if (!MEDIA_LANGS.has(query.lang ?? '')) return `sandbox: query lang "${query.lang ?? ''}" is not a language of the video pages`
+  if (!('currency' in query)) return 'sandbox: query currency is missing'
+  const missing = CLIENT_FIELDS.filter((name) => name !== 'device_token' && !(name in fields))
+  if (missing.length) return `sandbox: missing fields ${missing.join(', ')}`
+  if ('device_token' in fields) return 'sandbox: the video pages send no device_token'
+  if (String(fields.client_id) !== '1') return `sandbox: client_id must be 1, got "${String(fields.client_id)}"`
+  if (fields.api_token !== md5(path + SECRET_KEY)) return `sandbox: wrong api_token for "${path}"`
+  return null
+}
+
 /** What is wrong with a request's query and client fields; null when the server would take it. */
 export function checkRequest(path: string, query: Record<string, string>, fields: Record<string, unknown>): string | null {
-  // The natively rendered pages sign the same way but send no product word and no device token.
-  const native = !('bunldtype' in query)
-  if (!native && query.bunldtype !== 'veltrano') return `sandbox: query bunldtype must be "veltrano", got "${query.bunldtype ?? ''}"`
+  if (!('bunldtype' in query)) return checkMediaRequest(path, query, fields)
+  if (query.bunldtype !== 'veltrano') return `sandbox: query bunldtype must be "veltrano", got "${query.bunldtype ?? ''}"`
   if (!SERVER_LANGS.has(query.lang ?? '')) return `sandbox: query lang "${query.lang ?? ''}" is not a server language code`
   if (!('currency' in query)) return 'sandbox: query currency is missing'
-  const missing = CLIENT_FIELDS.filter((name) => !(name in fields) && !(native && name === 'device_token'))
+  const missing = CLIENT_FIELDS.filter((name) => !(name in fields))
   if (missing.length) return `sandbox: missing fields ${missing.join(', ')}`
   if (String(fields.client_id) !== '1') return `sandbox: client_id must be 1, got "${String(fields.client_id)}"`
   if (fields.api_token !== md5(path + SECRET_KEY)) return `sandbox: wrong api_token for "${path}"`

@@ -44,6 +44,8 @@ import { resetReviews } from './reviews'
 import { applyControl, resetApply } from './apply'
 import { resetPrizes } from './prize'
 import './coupons'
+import { resetVideos, videoCounts } from './video'
+import { resetSeller } from './seller'
 import { resetMember } from './member'
 import { livePlaylist, resetLive } from './live'
 import { resetAfterSales } from './after-sales'
@@ -105,7 +107,7 @@ export async function readBody(req: IncomingMessage): Promise<string> {
 const FRAME_REFUSED = new Set(['web/no-frame.html'])
 const REFUSE_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" }
 
-async function serveStatic(path: string, res: ServerResponse): Promise<void> {
+async function serveStatic(path: string, res: ServerResponse, range = ''): Promise<void> {
   const relative = normalize(decodeURIComponent(path.replace(/^\/static\//, '')))
   const upload = /^uploads[/\\]([^/\\]+)$/.exec(relative)
   if (upload) {
@@ -118,7 +120,16 @@ async function serveStatic(path: string, res: ServerResponse): Promise<void> {
   try {
     const body = await readFile(file)
     const headers = FRAME_REFUSED.has(relative.split(sep).join('/')) ? REFUSE_FRAMING : {}
-    send(res, 200, body, MIME[extname(file)] ?? 'application/octet-stream', headers)
+    const type = MIME[extname(file)] ?? 'application/octet-stream'
+    // A player seeks by asking for a byte range; without one a browser may refuse to seek.
+    const asked = /^bytes=(\d*)-(\d*)$/.exec(range)
+    if (asked && (asked[1] || asked[2])) {
+      const start = asked[1] ? Number(asked[1]) : Math.max(0, body.length - Number(asked[2]))
+      const end = asked[1] && asked[2] ? Math.min(Number(asked[2]), body.length - 1) : body.length - 1
+      if (start > end || start >= body.length) return send(res, 416, '', type, { 'content-range': `bytes */${body.length}` })
+      return send(res, 206, body.subarray(start, end + 1), type, { ...headers, 'accept-ranges': 'bytes', 'content-range': `bytes ${start}-${end}/${body.length}` })
+    }
+    send(res, 200, body, type, { ...headers, 'accept-ranges': 'bytes' })
   } catch {
     send(res, 404, 'not found', 'text/plain')
   }
@@ -143,7 +154,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales, resetMerchantVideos]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales, resetMerchantVideos, resetVideos]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {
@@ -203,6 +214,8 @@ async function serveControl(url: URL, req: IncomingMessage, res: ServerResponse)
       return send(res, 200, recordedRequests(url.searchParams.get('op')))
     case 'GET /__sandbox/orders':
       return send(res, 200, bookOf(url.searchParams.get('token') ?? ''))
+    case 'GET /__sandbox/videos':
+      return send(res, 200, videoCounts())
     case 'GET /__sandbox/users':
       return send(res, 200, sampleUsers().map(({ phone, email, password, token, login }) => ({ phone, email, password, token, id: login.id, role: login.role })))
     default:
@@ -227,7 +240,7 @@ export function startSandbox(options: SandboxOptions = {}) {
     if (req.method === 'POST' && url.pathname === '/__sandbox/reset') socketSandbox.reset()
     if (url.pathname.startsWith('/__sandbox/')) return void serveControl(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/static/live/room.m3u8') return send(res, 200, livePlaylist(Date.now(), Number(url.searchParams.get('since') ?? Date.now())), 'application/vnd.apple.mpegurl')
-    if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res)
+    if (req.method === 'GET' && url.pathname.startsWith('/static/')) return void serveStatic(url.pathname, res, req.headers.range ?? '')
     if (req.method === 'POST' && url.pathname.startsWith('/api/')) return void serveApi(url, req, res).catch(failed)
     if (req.method === 'GET' && url.pathname === '/ws/geocoder/v1/') return send(res, 200, geocode(url.searchParams))
     send(res, 404, 'not found', 'text/plain')

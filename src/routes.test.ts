@@ -9,4 +9,12 @@ describe('route table', () => {
     expect(new Set(ROUTES.map((entry) => entry.route)).size).toBe(ROUTES.length)
     expect(findRoute('pagesC/goods/goodsDetails')).toBe(ROUTES.find((entry) => entry.route === '/pagesC/goods/goodsDetails'))
   })
+
+  it('sends a shared short video link to the short-video page, with its query, without a route of its own', () => {
+    const feed = findRoute('/pagesB/shortVideo/appShortVideo')
+    expect(findRoute('/pagesB/shortVideo/h5mpShortVideo')).toBe(feed)
+    expect(findRoute('pagesB/shortVideo/h5mpShortVideo')).toBe(feed)
+    expect(ROUTES.some((entry) => entry.route.includes('h5mpShortVideo'))).toBe(false)
+    expect(ROUTES).toHaveLength(111)
+  })
 })

@@ -31,7 +31,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pages/tabBar/recommen', title: '%page.视频%', tab: true,
+  page({ route: '/pages/tabBar/recommen', title: '%page.视频%', tab: true, load: () => import('./media/video/VideoTabPage.vue'),
     style: {
       navigationStyle: 'custom',
       enablePullDownRefresh: true,
@@ -98,33 +98,36 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'circle', color: '#FF5A7C' },
     } }),
-  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%',
+  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%', load: () => import('./merchant/seller/SellerOrdersPage.vue'),
     style: {
+      // The list's own pull-down: the frame draws it, the page starts again from page 1.
+      enablePullDownRefresh: true,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%',
+  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%', load: () => import('./merchant/seller/refunds-page'),
+    style: {
+      enablePullDownRefresh: true,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%', load: () => import('./merchant/seller/RefundInfoPage.vue'),
     style: {
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%',
-    style: {
-      onReachBottomDistance: 100,
-    } }),
-  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%' }),
-  page({ route: '/pagesB/seller/index', title: '%page.商家%',
+  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%', load: () => import('./merchant/seller/SellerOrderDetailsPage.vue') }),
+  page({ route: '/pagesB/seller/index', title: '%page.商家%', load: () => import('./merchant/seller/SellerCentrePage.vue'),
     style: {
       titleBar: 'transparent',
       titleBarTitle: '%page.商家%',
     } }),
-  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%' }),
-  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%' }),
-  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%',
+  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%', load: () => import('./merchant/seller/finished-page') }),
+  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%', load: () => import('./merchant/seller/ClosedOrdersPage.vue') }),
+  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%', load: () => import('./merchant/seller/SellerReviewsPage.vue'),
     style: {
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
-  page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
+  page({ route: '/pagesB/seller/account', title: '%page.子账号%', load: () => import('./merchant/seller/SubAccountsPage.vue') }),
   page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%', load: () => import('./checkout/coupons/MyCouponsPage.vue') }),
   page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%', load: () => import('./checkout/coupons/CouponCentrePage.vue'),
     style: {
@@ -141,8 +144,11 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'buttons',
       titleBarButtons: aboutUsButtons,
     } }),
-  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true,
+  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true, load: () => import('./media/video/ShortVideoPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBar: 'transparent-back',
     } }),
   page({ route: '/pagesB/my/address', title: '%page.收货地址%', load: () => import('./account/address/AddressListPage.vue') }),
@@ -178,7 +184,7 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/pagesC/webview', title: '', load: () => import('./media/webview/DownloadPage.vue') }),
-  page({ route: '/pagesC/goods/video', title: '',
+  page({ route: '/pagesC/goods/video', title: '', load: () => import('./media/video/GoodsVideoLinePage.vue'),
     style: {
       navigationStyle: 'custom',
     } }),
@@ -323,13 +329,19 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true,
+  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true, load: () => import('./media/video/VideoSwiperPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true,
+  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true, load: () => import('./media/video/PreviewVideoPage.vue'),
     style: {
+      // The player draws its own see-through bar over the video.
+      navigationStyle: 'custom',
+      disableScroll: true,
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),

@@ -119,7 +119,17 @@ export function routeTable(): readonly RouteEntry[] {
   return table
 }
 
+/**
+ * Paths that shared links name but the web build has no page of: each opens the
+ * page that stands in for it, with the link's query. Not routes of their own.
+ */
+export const ROUTE_ALIASES: Readonly<Record<string, string>> = {
+  // A shared short video names the web build's video page: the short-video feed plays it.
+  '/pagesB/shortVideo/h5mpShortVideo': '/pagesB/shortVideo/appShortVideo',
+}
+
 /** The entry of a route ("/pagesC/goods/goodsDetails" or without the slash), or undefined. */
 export function findRoute(path: string): RouteEntry | undefined {
-  return byRoute.get(path.startsWith('/') ? path : `/${path}`)
+  const route = path.startsWith('/') ? path : `/${path}`
+  return byRoute.get(route) ?? (ROUTE_ALIASES[route] ? byRoute.get(ROUTE_ALIASES[route]) : undefined)
 }

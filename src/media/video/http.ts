@@ -13,6 +13,12 @@ export interface AnswerRecord {
   data: ApiResponse | null
 }
 
+/** The statuses the session routine has answered already (its message, the login page): a page shows nothing more. */
+export function sessionHandled(envelope: ApiResponse | null): boolean {
+  const status = Number(envelope?.status)
+  return status === 401 || status === 402 || status === 403
+}
+
 /** Video uploads and slow feeds get a longer time than ordinary requests. */
 export const MEDIA_TIMEOUT_MS = 60000
 
