@@ -14,6 +14,13 @@ async function signInAs(page: Page, token: string, role: string): Promise<void> 
   }, [token, role])
 }
 
+/** One signed request straight at the sandbox, as the app sends it. */
+async function signedCall(page: Page, path: string, token: string, fields: Record<string, string> = {}): Promise<unknown> {
+  const form = { ...fields, api_token: createHash('md5').update(path + SECRET_KEY).digest('hex'), app_version: '', cid: '', client_id: '1', token, device_token: '' }
+  const res = await page.request.post(`${SANDBOX}/${path}?lang=zh-cn&currency=&bunldtype=veltrano&`, { form })
+  return res.json()
+}
+
 /** Pays one of the customer's orders from the wallet, straight at the sandbox, as the order pages will. */
 async function payFromWallet(page: Page, token: string, orderNumber: string): Promise<void> {
   const path = 'api/Pay/getzhifu'
@@ -92,13 +99,16 @@ test.describe('a Chinese phone', () => {
 
   test('the sample merchant: "商家管理" with the orders to ship on the tab, no poll, and an empty back office refused', async ({ page }) => {
     await payFromWallet(page, LIN, 'VT2027010110001')
+    // The sample merchant runs the in-app seller centre; a merchant on a web back office without its address is refused.
+    const record = ((await signedCall(page, 'api/User/getUserInfo', ZHOU)) as { data: Record<string, unknown> }).data
+    await sandbox(page, '/__sandbox/script', { op: 'getUserInfo', data: { ...record, plugin_shopapi: 1, shopapi_url: '' }, times: 20 })
     await page.clock.install()
     await signInAs(page, ZHOU, 'shop')
     await openMy(page)
     await expect(my(page).locator('.my-head__tag')).toHaveText('商家')
     await expect(my(page).locator('.my-tools__text')).toContainText(['商家管理', '供货商'])
-    // Shop 7's three sample orders to ship and the one just paid.
-    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('4')
+    // Shop 7's five sample orders to ship (the customer's three and a second buyer's two) and the one just paid.
+    await expect(myTab(page).locator('.vt-tabbar__badge')).toHaveText('6')
     await screenshot(page, 'my-merchant')
     await page.clock.fastForward(31_000)
     await expect.poll(async () => (await requestsOf(page, 'getShopperDetail')).length).toBe(1)

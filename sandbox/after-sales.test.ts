@@ -80,7 +80,9 @@ describe('filing and following a request', () => {
     expect((await call('getapplyinfo', { th_order_id: 505 })).data.applys.filter).toBe(12)
     expect((await call('getapplyinfo', { th_order_id: 503 })).data.orgoods.fh_status).toBe(1)
     expect((await call('getapplyinfo', { th_order_id: 507 })).data.orgoods.fh_status).toBe(0)
-    expect((await call('getapplyinfo', { th_order_id: 501 }, ZHOU)).status).toBe(100)
+    // The shop's merchant reads its shop's cases; a member of neither side is refused.
+    expect((await call('getapplyinfo', { th_order_id: 501 }, ZHOU)).status).toBe(200)
+    expect((await call('getapplyinfo', { th_order_id: 501 }, 'sandbox-token-qian')).status).toBe(100)
   })
 })
 

@@ -9,6 +9,7 @@ import { answer, fail, ok, type ApiCall } from './api'
 import { userOfToken } from './core'
 import { orderId } from './my-orders'
 import { orderBook, type BookLine, type BookOrder } from './orders'
+import { shopCaseAnswer } from './seller'
 import { withPictures } from './samples'
 import { uploadedFile } from './uploads'
 
@@ -256,14 +257,27 @@ function detailOf(entry: Case) {
     },
     orgoods: line,
     shopInfo: SHOP_ADDRESS,
+    // The shop's after-sales address, as the merchant's view of the case reads it.
+    shopdzs: SHOP_ADDRESS,
     tuiwulius: entry.tuiwulius ?? {},
     wulius: entry.wulius ?? {},
   }
 }
 
-answer('getapplyinfo', (call) => {
+/** A case its buyer may read, or the merchant of the shop the order was placed at. */
+function readableCase(call: ApiCall): Case | string {
   const entry = ownCase(call, 'th_order_id')
-  return typeof entry === 'string' ? fail(entry) : ok(detailOf(entry))
+  if (typeof entry !== 'string') return entry
+  const found = cases.get(Number(text(call.fields.th_order_id)))
+  const shopId = Number(userOfToken(call.token)?.record.shop_id) || 0
+  return found && shopId > 0 && orderBook.order(found.order_num)?.shop_id === shopId ? found : entry
+}
+
+answer('getapplyinfo', (call) => {
+  const entry = readableCase(call)
+  if (typeof entry !== 'string') return ok(detailOf(entry))
+  // The shop's other sample cases (a second buyer's lines) live with the merchant's side of the book.
+  return shopCaseAnswer(call) ?? fail(entry)
 }, { session: true })
 
 /** The line's after-sales state follows its request. */

@@ -122,8 +122,7 @@ function bookFiguresOf(member: SampleUser): Record<string, unknown> {
 
 /** A merchant's paid orders still to ship, as the shop centre and the my tab both read them. */
 export function ordersToShipOf(shopId: unknown): number {
-  const members = new Set(users.map((member) => member.record.id))
-  return [...members].flatMap((id) => orderBook.ordersOf(id)).filter((order) => String(order.shop_id) === String(shopId ?? '') && order.filter === 2).length
+  return orderBook.ordersAt(shopId).filter((order) => order.filter === 2).length
 }
 
 answer('getUserInfo', (call) => {
@@ -145,9 +144,18 @@ answer('getShareData', () =>
 answer('getchatnum', (call) => ok({ countnum: user(call).counters.chat }), { session: true })
 answer('messageImCount', (call) => ok(user(call).counters.unread), { session: true })
 
+/** The shop's orders in each class the seller centre counts, as the book has them now. */
+function shopFiguresOf(shopId: unknown): Record<string, number> {
+  const orders = orderBook.ordersAt(shopId)
+  return Object.fromEntries(Object.entries(COUNTED_TABS).map(([field, tab]) => [field, orders.filter((order) => order.filter === tab).length]))
+}
+
+// Only the session's own shop: the shop id comes from the page's query, so the server checks it.
 answer('getShopperDetail', (call) => {
+  const own = user(call).record.shop_id
   const shop = shops.find((s) => String(s.shops.id) === String(call.fields.shop_id))
-  return shop ? ok({ ...shop, send_num: ordersToShipOf(shop.shops.id) }) : fail('店铺不存在')
+  if (!shop || String(own) !== String(shop.shops.id)) return fail('店铺不存在')
+  return ok({ ...shop, ...shopFiguresOf(shop.shops.id) })
 }, { session: true })
 
 answer('getVersion', (call) => {

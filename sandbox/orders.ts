@@ -26,6 +26,8 @@ export interface BookLine {
   th_status?: number
   th_order_id?: number
   hasComment?: number
+  /** The review the line carries once its buyer wrote one (the shop's reviews list shows it). */
+  review?: Record<string, unknown>
 }
 
 /** What the order pages show beyond the payment's part; missing fields take the unpaid start. */
@@ -139,6 +141,9 @@ const now = (): string => new Date().toISOString().replace('T', ' ').slice(0, 19
 /** The small API the other sandbox modules use. */
 export const orderBook = {
   ordersOf: (userId: number): BookOrder[] => [...state.orders.values()].filter((order) => order.user_id === userId),
+  allOrders: (): BookOrder[] => [...state.orders.values()],
+  /** Every buyer's orders at one shop: the merchant's side of the book. */
+  ordersAt: (shopId: unknown): BookOrder[] => [...state.orders.values()].filter((order) => String(order.shop_id) === String(shopId ?? '')),
   order: (orderNum: string): BookOrder | undefined => state.orders.get(orderNum),
   /** Adds an unpaid order (order creation). */
   addOrder(order: Omit<BookOrder, 'state' | 'filter' | 'pay_time' | 'pay_type'>): BookOrder {

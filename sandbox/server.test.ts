@@ -253,11 +253,12 @@ describe('the my tab', () => {
     expect((await ask('api/User/getUserInfo')).data).toMatchObject({ id: 1001, user_name: '林小悦' })
     // The book's start: five unpaid, three to ship, four shipped, one to review, six lines with an open case.
     expect(await figures()).toEqual([5, 3, 4, 1, 6, '268.50'])
-    expect(await shipping()).toEqual([3, 3])
+    // The shop ships the customer's three and a second buyer's two.
+    expect(await shipping()).toEqual([5, 5])
     const paid = await ask('api/Pay/getzhifu', { order_number: 'VT2027010110001', zf_type: '3', pay_password: '246810' })
     expect(paid.status).toBe(200)
     expect(await figures()).toEqual([4, 4, 4, 1, 6, '209.50'])
-    expect(await shipping()).toEqual([4, 4])
+    expect(await shipping()).toEqual([6, 6])
   })
 
   it('answers the merchant shop with its term', async () => {

@@ -44,6 +44,7 @@ import { resetReviews } from './reviews'
 import { applyControl, resetApply } from './apply'
 import { resetPrizes } from './prize'
 import './coupons'
+import { resetSeller } from './seller'
 import { resetMember } from './member'
 import { livePlaylist, resetLive } from './live'
 import { resetAfterSales } from './after-sales'
@@ -143,7 +144,7 @@ async function serveApi(url: URL, req: IncomingMessage, res: ServerResponse): Pr
   send(res, reply.httpStatus, reply.body)
 }
 
-const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales, resetMerchantVideos]
+const resetters: (() => void)[] = [resetApi, resetCore, resetUploads, resetGoods, resetShops, resetCheckout, resetChat, resetOrders, resetMyOrders, resetSeller, resetSupport, resetAccount, resetReviews, resetApply, resetPrizes, resetMember, resetLive, resetAfterSales, resetMerchantVideos]
 
 /** Registers how some sample state returns to its start. */
 export function onReset(reset: () => void): void {

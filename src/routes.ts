@@ -113,33 +113,36 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'circle', color: '#FF5A7C' },
     } }),
-  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%',
+  page({ route: '/pagesB/seller/allOrder', title: '%page.全部订单%', load: LATER,
     style: {
+      // The list's own pull-down: the frame draws it, the page starts again from page 1.
+      enablePullDownRefresh: true,
       bounce: false,
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%',
+  page({ route: '/pagesB/seller/tuikuan', title: '%page.退款/售后%', load: LATER,
+    style: {
+      enablePullDownRefresh: true,
+      onReachBottomDistance: 100,
+    } }),
+  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%', load: LATER,
     style: {
       onReachBottomDistance: 100,
     } }),
-  page({ route: '/pagesB/seller/refundInfo', title: '%page.退款/售后详情%',
-    style: {
-      onReachBottomDistance: 100,
-    } }),
-  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%' }),
-  page({ route: '/pagesB/seller/index', title: '%page.商家%',
+  page({ route: '/pagesB/seller/orderDetails', title: '%page.订单详情%', load: LATER }),
+  page({ route: '/pagesB/seller/index', title: '%page.商家%', load: LATER,
     style: {
       titleBar: 'transparent',
       titleBarTitle: '%page.商家%',
     } }),
-  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%' }),
-  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%' }),
-  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%',
+  page({ route: '/pagesB/seller/order_finish', title: '%page.订单完成%', load: LATER }),
+  page({ route: '/pagesB/seller/order_fail', title: '%page.订单失败%', load: LATER }),
+  page({ route: '/pagesB/seller/order_appraise', title: '%page.订单评价%', load: LATER,
     style: {
       enablePullDownRefresh: true,
     } }),
   page({ route: '/pagesB/seller/live', title: '%page.我要直播%' }),
-  page({ route: '/pagesB/seller/account', title: '%page.子账号%' }),
+  page({ route: '/pagesB/seller/account', title: '%page.子账号%', load: LATER }),
   page({ route: '/pagesB/coupon/coupon', title: '%page.我的优惠券%', load: LATER }),
   page({ route: '/pagesB/coupon/getCoupon', title: '%page.领券中心%', load: LATER,
     style: {

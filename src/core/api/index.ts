@@ -7,7 +7,7 @@ export type { OperationName } from './operations'
 export type { UploadPurpose } from './client'
 export { signedPost, returnCommonParams, apiToken } from './client'
 export { currentServerLang, serverLang } from '../../locale/resolve'
-export { requestWrapper, useLogout, watchdog } from './transport'
+export { requestWrapper, unanswered, unansweredResult, useLogout, watchdog } from './transport'
 
 /** One operation of the server: its own fields in, the envelope out. It never rejects. */
 export type Operation = (fields?: Fields) => Promise<ApiResponse>

@@ -17,7 +17,7 @@ vi.mock('../platform/feedback', () => feedback)
 vi.mock('../platform/frame', () => frame)
 vi.mock('../platform/pages', () => pages)
 
-const { requestWrapper, useLogout, watchdog, loginGate, LOGIN_ROUTE, NETWORK_ERROR_ROUTE } = await import('./transport')
+const { requestWrapper, unanswered, useLogout, watchdog, loginGate, LOGIN_ROUTE, NETWORK_ERROR_ROUTE } = await import('./transport')
 
 const answer = (body: unknown): HttpResult => ({ ok: true, status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) })
 const failure = (status: number): HttpResult => ({ ok: false, status })
@@ -241,5 +241,18 @@ describe('failure hook', () => {
     expect(frame.stopPullDownRefresh).toHaveBeenCalledOnce()
     vi.advanceTimersByTime(60000)
     expect(opened()).toEqual([])
+  })
+})
+
+describe('telling no answer from a refusal', () => {
+  it.each([
+    ['no connection', failure(0), true],
+    ['an HTTP 500', failure(500), true],
+    ['an empty body', answer(''), true],
+    ['a refusal', answer({ status: 100, mess: '发货失败了', data: null }), false],
+    ['an envelope whose status is 500', answer({ status: 500, mess: '服务器繁忙', data: null }), false],
+    ['a success', answer({ status: 200, mess: '', data: {} }), false],
+  ])('%s: %s', async (_case, result, none) => {
+    expect(unanswered(await reply(result))).toBe(none)
   })
 })

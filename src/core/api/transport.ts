@@ -114,7 +114,16 @@ export function readEnvelope(text: string): ApiResponse | null {
 }
 
 /** What a caller gets when no envelope came: never status 200, so its success branch does not run. */
-const noEnvelope = (status: number, mess = ''): ApiResponse => ({ status, mess, data: null })
+/** Marks what the transport hands back when no envelope came: a page may tell it from a refusal. */
+const NO_ANSWER = Symbol('no answer')
+
+const noEnvelope = (status: number, mess = ''): ApiResponse => ({ status, mess, data: null, [NO_ANSWER]: true }) as ApiResponse
+
+/** A result the transport made itself for a request without an envelope (no connection, no body, HTTP failure). */
+export const unansweredResult = noEnvelope
+
+/** Whether the request got no envelope at all, as opposed to an answer of any status. */
+export const unanswered = (result: unknown): boolean => typeof result !== 'object' || result === null || NO_ANSWER in result
 
 /**
  * The session statuses: 401/403 end the session (the message, then the login
