@@ -13,6 +13,22 @@ import { parseUrl } from './core/platform/query'
 import { showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
 import { askHomeEarly } from './catalogue/home/early-requests'
+import { loadDialogKit } from './core/platform/feedback'
+
+/**
+ * Dialogs and most pages follow a tap: the visit's first touch or key fetches their
+ * code (kept out of home's first load), before the tap's own handler needs it.
+ */
+function warmOnFirstInput(): void {
+  const warm = () => {
+    removeEventListener('pointerdown', warm, true)
+    removeEventListener('keydown', warm, true)
+    loadDialogKit().catch(() => undefined)
+    import('./route-loaders').catch(() => undefined)
+  }
+  addEventListener('pointerdown', warm, { capture: true, passive: true })
+  addEventListener('keydown', warm, { capture: true, passive: true })
+}
 
 async function start(): Promise<void> {
   useRouteTable(ROUTES)
@@ -35,6 +51,7 @@ async function start(): Promise<void> {
   // After the store: a session the server ends goes through the account's one logout.
   installSession()
   app.mount('#app')
+  warmOnFirstInput()
 
   installHistoryMirror(onPageNotFound)
   watchDocumentVisibility(relayVisibility)

@@ -8,9 +8,12 @@ import { cleanupHosts } from './pages'
 import { trackTimers } from './timers'
 import { useRouteTable } from '@/core/app-config/route-lookup'
 import { ROUTES } from '@/routes'
+import { loadDialogKit } from '@/core/platform/feedback'
 
 // Pages open by the app's own route table, as start-up hands it in.
 useRouteTable(ROUTES)
+// The app fetches the dialog's code on the first tap; every test starts with it at hand.
+await loadDialogKit()
 
 // Every app a test mounts, however it mounts it, goes after the test: a component left
 // mounted keeps its timers and listeners running into the next test and past the file.

@@ -1,4 +1,5 @@
 import { SERVERTAPI } from '../../core/config'
+import { CONSENT_VERSION } from './consent'
 
 /** The two agreement pages, by the `tag` their article page is opened with. */
 export type AgreementTag = 'serviceAgreement' | 'agreement'
@@ -22,8 +23,7 @@ const PRIVACY: ConsentRun = { text: '《隐私政策》', link: 'agreement' }
  * dialog reads on Android, and what the iOS privacy page shows.
  */
 export const PRIVACY_CONSENT = {
-  /** A new version asks everyone again. */
-  version: '1',
+  version: CONSENT_VERSION,
   prompt: 'template',
   title: '服务协议和隐私政策',
   message: [

@@ -3,7 +3,9 @@ import { showOverlay } from '../../core/platform/device'
 import { navigateTo } from '../../core/platform/pages'
 import { platformState } from '../../core/platform/storage'
 import { devicePlatform } from '../../core/platform/system'
-import { PRIVACY_CONSENT } from './consent-config'
+
+/** A new version asks everyone again. Kept apart from the consent texts, which only a start that shows them loads. */
+export const CONSENT_VERSION = '1'
 
 export const IOS_PRIVACY_ROUTE = '/pages/IosPrivacy/IosPrivacy'
 
@@ -12,7 +14,7 @@ const PLATFORM_KEY = 'privacy-consent'
 
 /** Whether the platform's consent of the current version has been given. */
 export function hasPlatformConsent(): boolean {
-  return platformState.get(PLATFORM_KEY) === PRIVACY_CONSENT.version
+  return platformState.get(PLATFORM_KEY) === CONSENT_VERSION
 }
 
 let shown: Promise<void> | null = null
@@ -23,7 +25,7 @@ export function showPlatformConsent(): Promise<void> {
   shown ??= import('./ConsentOverlay.vue').then(({ default: ConsentOverlay }) => new Promise<void>((resolve) => {
     const overlay = showOverlay(ConsentOverlay, {
       onAccept: () => {
-        platformState.set(PLATFORM_KEY, PRIVACY_CONSENT.version)
+        platformState.set(PLATFORM_KEY, CONSENT_VERSION)
         overlay.close()
         shown = null
         resolve()

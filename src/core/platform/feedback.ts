@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import { reactive } from 'vue'
 
 export interface ToastOptions {
@@ -74,8 +74,32 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return shown
 }
 
-function openModal(options: ModalOptions): Promise<ModalResult> {
-  const dialog = options.showCancel === false ? showDialog : showConfirmDialog
+type DialogKit = typeof import('./dialog-kit')
+let dialogKit: DialogKit | undefined
+let dialogKitLoad: Promise<DialogKit> | undefined
+
+/** Loads the dialog's code once; a dialog asked for after that opens at once. */
+export function loadDialogKit(): Promise<DialogKit> {
+  dialogKitLoad ??= import('./dialog-kit').then(
+    (kit) => (dialogKit = kit),
+    (error: unknown) => {
+      // A failed load (a dropped connection) is tried again by the next dialog.
+      dialogKitLoad = undefined
+      throw error
+    },
+  )
+  return dialogKitLoad
+}
+
+async function openModal(options: ModalOptions): Promise<ModalResult> {
+  let kit: DialogKit
+  try {
+    kit = dialogKit ?? (await loadDialogKit())
+  } catch {
+    // Without its code (the connection dropped) no dialog can be drawn: the caller is told the user declined.
+    return { confirm: false, cancel: true }
+  }
+  const dialog = options.showCancel === false ? kit.showDialog : kit.showConfirmDialog
   return new Promise((resolve) => {
     const settle = (confirm: boolean) => resolve({ confirm, cancel: !confirm })
     dialog({
