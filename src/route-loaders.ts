@@ -95,4 +95,12 @@ export const PAGE_LOADERS: Readonly<Record<string, RouteEntry['load']>> = {
   '/pagesD/platform/quescationcate': () => import('./messaging/support/QuestionCategoriesPage.vue'),
   '/pagesD/platform/order': () => import('./messaging/support/SupportOrderPage.vue'),
   '/pagesD/platform/thapply': () => import('./messaging/support/AfterSalesRecordsPage.vue'),
+  '/platforms/live-player': () => import('./media/live/LivePlayerPage.vue'),
+  '/platforms/mp-weixin/live-pusher': () => import('./media/live/LivePusherPage.vue'),
+  '/pagesB/shortVideo/appShortVideo': () => import('./media/video/ShortVideoPage.vue'),
+  '/pagesC/goods/video': () => import('./media/video/GoodsVideoLinePage.vue'),
+  '/pagesC/live/report': () => import('./media/live/ReportPage.vue'),
+  '/pagesC/live/Anchor': () => import('./media/live/AnchorPage.vue'),
+  '/pagesD/nvueSwiper/nvueSwiper': () => import('./media/video/VideoSwiperPage.vue'),
+  '/pagesD/previewVideo/infoVideo': () => import('./media/video/PreviewVideoPage.vue'),
 }

@@ -75,12 +75,12 @@ export const ROUTES: readonly RouteEntry[] = [
       swipeBack: false,
       animation: 'fade-in',
     } }),
-  page({ route: '/platforms/live-player', title: '', load: () => import('./media/live/LivePlayerPage.vue'),
+  page({ route: '/platforms/live-player', title: '', load: LATER,
     style: {
       navigationStyle: 'custom',
       navigationBarTextStyle: 'white',
     } }),
-  page({ route: '/platforms/mp-weixin/live-pusher', title: '%page.主播端%', load: () => import('./media/live/LivePusherPage.vue'),
+  page({ route: '/platforms/mp-weixin/live-pusher', title: '%page.主播端%', load: LATER,
     style: {
       navigationStyle: 'custom',
     } }),
@@ -159,7 +159,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBar: 'buttons',
       titleBarButtons: aboutUsButtons,
     } }),
-  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true, load: () => import('./media/video/ShortVideoPage.vue'),
+  page({ route: '/pagesB/shortVideo/appShortVideo', title: '%page.短视频%', native: true, load: LATER,
     style: {
       // The player draws its own see-through bar over the video.
       navigationStyle: 'custom',
@@ -199,11 +199,11 @@ export const ROUTES: readonly RouteEntry[] = [
       navigationStyle: 'custom',
     } }),
   page({ route: '/pagesC/webview', title: '', load: LATER }),
-  page({ route: '/pagesC/goods/video', title: '', load: () => import('./media/video/GoodsVideoLinePage.vue'),
+  page({ route: '/pagesC/goods/video', title: '', load: LATER,
     style: {
       navigationStyle: 'custom',
     } }),
-  page({ route: '/pagesC/live/report', title: '%page.我要举报%', load: () => import('./media/live/ReportPage.vue') }),
+  page({ route: '/pagesC/live/report', title: '%page.我要举报%', load: LATER }),
   page({ route: '/pagesC/applyshop/applyType', title: '%page.选择店铺类型%', load: LATER }),
   page({ route: '/pagesC/applyshop/applyInfo', title: '%page.填写资料%', load: LATER }),
   page({ route: '/pagesC/goods/hourgoods', title: '%page.活动详情%', load: LATER }),
@@ -216,7 +216,7 @@ export const ROUTES: readonly RouteEntry[] = [
       enablePullDownRefresh: true,
       refreshIndicator: { style: 'default', color: '#ffa468', range: '30%', height: '100px' },
     } }),
-  page({ route: '/pagesC/live/Anchor', title: '%page.主播%', native: true, load: () => import('./media/live/AnchorPage.vue'),
+  page({ route: '/pagesC/live/Anchor', title: '%page.主播%', native: true, load: LATER,
     style: {
       titleBar: 'off',
       bounce: false,
@@ -344,7 +344,7 @@ export const ROUTES: readonly RouteEntry[] = [
     style: {
       backGesture: false,
     } }),
-  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true, load: () => import('./media/video/VideoSwiperPage.vue'),
+  page({ route: '/pagesD/nvueSwiper/nvueSwiper', title: '', native: true, load: LATER,
     style: {
       // The player draws its own see-through bar over the video.
       navigationStyle: 'custom',
@@ -352,7 +352,7 @@ export const ROUTES: readonly RouteEntry[] = [
       titleBarTransparency: 'always',
       titleBar: 'transparent',
     } }),
-  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true, load: () => import('./media/video/PreviewVideoPage.vue'),
+  page({ route: '/pagesD/previewVideo/infoVideo', title: '', native: true, load: LATER,
     style: {
       // The player draws its own see-through bar over the video.
       navigationStyle: 'custom',
