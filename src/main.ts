@@ -6,7 +6,8 @@ import { applySettings } from './core/config'
 import { startI18n } from './core/i18n'
 import { ENTRY_ROUTE, findRoute, useRouteTable } from './core/app-config/route-lookup'
 import { ROUTES } from './routes'
-import { askPublicSettings, askStoreCounts, installApp, onLaunch, onPageNotFound, releaseAfterFirstScreen } from './startup'
+import { START_GATE_CAP_MS, askPublicSettings, askStoreCounts, installApp, onLaunch, onPageNotFound, releaseAfterFirstScreen } from './startup'
+import { holdStartGate } from './core/platform/first-screen'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { currentEntry, relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
@@ -14,6 +15,9 @@ import { showStartFailure, startHash, watchDocumentVisibility } from './core/pla
 import { installSession } from './account/session/logout'
 import { askHomeEarly } from './catalogue/home/early-requests'
 import { loadDialogKit } from './core/platform/feedback'
+// Home is the start page of nearly every visit: its code comes in the first script,
+// not one round trip after it (the route table's loader then finds it loaded).
+import './catalogue/home/HomePage.vue'
 
 /**
  * Dialogs and most pages follow a tap: the visit's first touch or key fetches their
@@ -38,6 +42,8 @@ async function start(): Promise<void> {
   const linked = parseUrl(opened.replace(/^#/, '')).path
   // Home's first answers travel beside its code and the language tables instead of after them.
   const startsAtHome = !linked || linked === '/' || linked === ENTRY_ROUTE
+  // What the start page's first screen does not need waits until it is on screen.
+  holdStartGate(START_GATE_CAP_MS)
   if (startsAtHome) askHomeEarly()
   // So does the first pages' code.
   for (const route of [ENTRY_ROUTE, linked]) {

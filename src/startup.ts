@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { http, requestWrapper } from './core/api'
 import { storageKeys } from './core/storage-keys'
 import { currentEntry, releaseEntry, type PageEntry } from './core/platform/pages'
-import { firstScreenDrawn } from './core/platform/first-screen'
+import { afterStartGate, firstScreenDrawn, openStartGate } from './core/platform/first-screen'
 import { APPNAME, LIVESOCKET, SERVERTAPI, STATICURL, getStaticFilePath, imgGoodsNullUrl, staticDir } from './core/config'
 import { installComponents } from './core/components'
 import { globalMembers } from './core/helpers'
@@ -89,10 +89,11 @@ export function onPageNotFound(): void {
 
 /**
  * The launch handler's first step, before the entry page opens: the public settings are
- * on their way before home asks for its menu, which they filter.
+ * on their way before home asks for its menu, which they filter. Like the menu, they
+ * wait for the start gate: the start page's first screen needs neither.
  */
 export function askPublicSettings(): void {
-  void useStore().getShowConfig()
+  void afterStartGate().then(() => useStore().getShowConfig())
 }
 
 /**
@@ -111,7 +112,13 @@ export function askStoreCounts(): void {
 /** Home waits at most this long beneath a linked page before it loads. */
 export const HELD_HOME_CAP_MS = 4000
 
-/** Lets a held page load once the page on top has drawn its first screen (at once when it is itself on top). */
+/** The longest the start gate holds when the start page never reports its first screen. */
+export const START_GATE_CAP_MS = 4000
+
+/**
+ * Lets a held page load once the page on top has drawn its first screen (at once when
+ * it is itself on top); the start gate opens with it.
+ */
 export async function releaseAfterFirstScreen(entry: PageEntry): Promise<void> {
   if (currentEntry() !== entry) {
     await firstScreenDrawn({
@@ -120,6 +127,7 @@ export async function releaseAfterFirstScreen(entry: PageEntry): Promise<void> {
       capMs: HELD_HOME_CAP_MS,
     })
   }
+  openStartGate()
   releaseEntry(entry)
 }
 
@@ -130,6 +138,7 @@ export async function onLaunch(): Promise<void> {
   // The operators trace push delivery: taps and arrivals alike.
   onPushMessage((event) => setlog(event.type === 'click' ? 'onPushMessage1' : 'onPushMessage2', event))
   await runPrivacyConsent()
-  // After the consent, so an update prompt never competes with it.
+  // After the consent, so an update prompt never competes with it; after the first screen, whose requests go first.
+  await afterStartGate()
   checkAppUpdate()
 }

@@ -15,6 +15,7 @@ import { idle, stubRoutes } from '@/test/pages'
 import HomePage from './HomePage.vue'
 import { askHomeEarly } from './early-requests'
 import { forgetEarly } from '@/core/api/early'
+import { holdStartGate, openStartGate, startGateHeld } from '@/core/platform/first-screen'
 import { goods, menuEntry, pictures, type ScriptedHttp } from './test-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
@@ -337,6 +338,53 @@ describe('first screen', () => {
     vi.advanceTimersByTime(1000)
     await idle()
     expect(again.find('.shop-window').exists()).toBe(true)
+  })
+
+  describe('with the start gate held, as at a start at home', () => {
+    const WAITING = ['getPluginInfo', 'getIndexShowcase', 'getMenuList', 'getLangList', 'getAnnoun', 'getShowConfig', 'geticonconfig']
+    afterEach(() => openStartGate())
+
+    it('asks the sections and the start-up extras only once the top and its fading picture are on screen, the sections in order', async () => {
+      holdStartGate(60_000)
+      api().script('indexfitmentConfig', fitment)
+      const wrapper = await openHome(undefined, { pictures: false })
+      expect(wrapper.find('.home-fixed__fading').exists()).toBe(true)
+      expect(api().ops().filter((op) => WAITING.includes(op))).toEqual([])
+      expect(startGateHeld()).toBe(true)
+
+      wrapper.find('.fading-strip__picture').element.dispatchEvent(new Event('load'))
+      await vi.waitFor(() => expect(startGateHeld()).toBe(false))
+      await idle()
+      for (const op of WAITING) expect(api().ops()).toContain(op)
+      const load = pageCalls().slice(pageCalls().findIndex((call) => call.op === 'getPluginInfo')).map((call) => call.op)
+      expect(load.filter((op, position) => load.indexOf(op) === position)).toEqual([
+        'getPluginInfo', 'getConfig', 'getAdByTag', 'getIndexShowcase', 'getRecommendShops', 'getGoodsList', 'gethomeInfo', 'getMenuList', 'getIndexNavList',
+      ])
+    })
+
+    it('a top whose picture never settles opens the gate 1 s after it is drawn', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      holdStartGate(60_000)
+      api().script('indexfitmentConfig', fitment)
+      await openHome(undefined, { pictures: false })
+      expect(api().ops()).not.toContain('getIndexShowcase')
+      vi.advanceTimersByTime(1000)
+      await vi.waitFor(() => expect(startGateHeld()).toBe(false))
+      await idle()
+      expect(api().ops()).toContain('getIndexShowcase')
+    })
+
+    it.each([
+      ['a designed layout', { data: { is_diylayout: 1 } }],
+      ['a failed layout decision', { status: 500, mess: 'x' }],
+    ])('%s opens it as soon as it is known', async (_case, decision) => {
+      holdStartGate(60_000)
+      api().script('getDiyConfig', decision)
+      api().script('getDiylayout', { data: { diy_data: JSON.stringify({ config: { isOpen: '1' }, pages: [{ componentList: [] }] }) } })
+      await openHome(undefined, { pictures: false })
+      expect(startGateHeld()).toBe(false)
+      expect(api().ops()).toContain('getLangList')
+    })
   })
 })
 

@@ -44,3 +44,40 @@ export function firstScreenDrawn(inputs: FirstScreenInputs): Promise<void> {
   const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, inputs.capMs)))
   return Promise.race([settle(inputs).catch(() => undefined), cap]).finally(() => clearTimeout(timer))
 }
+
+/*
+ * The start gate: what the start page does not need for its first screen (the
+ * app's own settings, the update check, sections further down) waits until that
+ * screen is on screen, so that on a phone's few connections nothing competes
+ * with its first requests and pictures. Open unless start-up holds it; a start
+ * page that never reports its first screen opens it when the cap runs out.
+ */
+let gateOpen = true
+const gateWaiters: (() => void)[] = []
+let gateCap: ReturnType<typeof setTimeout> | undefined
+
+/** Holds the start gate until the start page reports its first screen, `capMs` at most. */
+export function holdStartGate(capMs: number): void {
+  if (!gateOpen) return
+  gateOpen = false
+  gateCap = setTimeout(openStartGate, capMs)
+}
+
+/** Opens the start gate: everything waiting on it goes, in the order it asked. */
+export function openStartGate(): void {
+  clearTimeout(gateCap)
+  gateCap = undefined
+  if (gateOpen) return
+  gateOpen = true
+  gateWaiters.splice(0).forEach((resolve) => resolve())
+}
+
+/** Settles once the start gate is open (at once when it is). */
+export function afterStartGate(): Promise<void> {
+  return gateOpen ? Promise.resolve() : new Promise((resolve) => gateWaiters.push(resolve))
+}
+
+/** Whether the start gate still holds; for tests. */
+export function startGateHeld(): boolean {
+  return !gateOpen
+}
