@@ -45,10 +45,8 @@ async function start(): Promise<void> {
   // What the start page's first screen does not need waits until it is on screen.
   holdStartGate(START_GATE_CAP_MS)
   if (startsAtHome) askHomeEarly()
-  // So does the first pages' code.
-  for (const route of [ENTRY_ROUTE, linked]) {
-    findRoute(route)?.load().catch(() => undefined)
-  }
+  // So does a linked page's code (home's is in this script).
+  else findRoute(linked)?.load().catch(() => undefined)
   // The start language and its tables come before the first screen draws a text.
   await startI18n()
 
