@@ -96,6 +96,14 @@ test('a goods link: the goods page asks and draws first, home beneath it loads a
   await openApp(page, '#/pagesC/goods/goodsDetails?id=6')
   await expectTop(page, '/pagesC/goods/goodsDetails')
   await expect(topPage(page).locator('.goods__name')).toBeVisible()
+  // The page's code was asked for by the document's head, ahead of the first script.
+  const askedAhead = await page.evaluate(() => {
+    const first = document.querySelector('script[type="module"][src]')
+    return [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+      .filter((link) => first && link.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING)
+      .map((link) => link.href.split('/').pop())
+  })
+  expect(askedAhead.some((file) => file?.startsWith('GoodsDetailsPage-'))).toBe(true)
   // Home's load comes once the goods page has drawn; its layout decision is the sign of it.
   await expect.poll(async () => (await recorded(page, 'getDiyConfig')).length).toBe(1)
   const order = ((await (await page.request.get(`${SANDBOX}/__sandbox/requests`)).json()) as { op: string }[]).map((call) => call.op)
