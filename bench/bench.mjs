@@ -6,8 +6,9 @@
 // Lighthouse on the home tab and a goods page for our build and two references:
 // content built in, and content asked of the sandbox in one signed request (the
 // floor of a page that must ask a server first). The ratios ours / reference are
-// kept by a noisy machine better than the figures; the chain of requests that
-// ends in each LCP picture shows where the time goes. Every figure is set beside
+// kept by a noisy machine better than the figures; the simulated chain the LCP
+// waited for, and the observed chain of requests to its picture, show where the
+// time goes. Every figure is set beside
 // its budget from bench/budget.json; a missed budget makes the exit code 1.
 import { spawn, spawnSync } from 'node:child_process'
 import { readFile, readdir } from 'node:fs/promises'
@@ -103,6 +104,10 @@ try {
     console.log(verdict(`${label}CLS`, ours.cls, goals.cls, `  CLS:   ${ours.cls.toFixed(3)}, references ${ref.cls.toFixed(3)} / ${asked.cls.toFixed(3)}`))
     console.log(`  FCP:   ${seconds(ours.fcp)}, references ${seconds(ref.fcp)} / ${seconds(asked.fcp)}`)
     for (const [who, result] of [['ours', ours], ['one-request reference', asked]]) {
+      console.log(`  the simulated chain the LCP waited for, ${who} (the run of the median LCP; simulated ms):`)
+      for (const step of result.simulated) {
+        console.log(`    ${String(step.start).padStart(5)}–${String(step.end).padEnd(5)} ${step.network ? short(step.what) : step.what.replace(/https?:\/\/[^ ,]*\//g, '')}`)
+      }
       console.log(`  the chain to the LCP picture, ${who} (the run of the median LCP; ms from the page's request):`)
       for (const hop of result.chain) {
         const via = hop.via.length ? ` from ${hop.via.map(short).join(' ← ')}` : ''

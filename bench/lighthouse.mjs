@@ -101,6 +101,43 @@ export function lcpChain(artifacts) {
 }
 
 /**
+ * The chain behind the simulated LCP, which is what the score reads: Lighthouse
+ * replays the run's requests and main-thread work on a slow phone network and
+ * takes the end of the last piece the LCP waited for. From that piece back,
+ * each step is the piece it waited for longest (a request, or a stretch of
+ * script and layout), with its simulated times. Observed times hide this:
+ * locally every request is answered within milliseconds, while on the simulated
+ * network each file and each round of requests costs a round trip or more.
+ */
+export async function simulatedChain(lhr, artifacts) {
+  const { LanternLargestContentfulPaint } = await import('lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js')
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    simulator: null,
+  }
+  const { pessimisticEstimate } = await LanternLargestContentfulPaint.request(data, { computedCache: new Map(), settings: lhr.configSettings })
+  const timings = pessimisticEstimate.nodeTimings
+  const end = (node) => timings.get(node).endTime
+  // Pictures of low priority are off screen: the LCP does not wait for them.
+  const counts = (node) => node.type !== 'network' || node.request.resourceType !== 'Image' || !['Low', 'VeryLow'].includes(node.request.priority)
+  const latest = (nodes) => nodes.filter((node) => timings.has(node) && counts(node)).sort((a, b) => end(b) - end(a))[0]
+  const chain = []
+  for (let node = latest([...timings.keys()]); node && !chain.includes(node); node = latest(node.getDependencies())) chain.unshift(node)
+  return chain.map((node) => {
+    const { startTime, endTime } = timings.get(node)
+    const what =
+      node.type === 'network'
+        ? `${node.request.url}`
+        : `main thread ${Math.round(node.duration / 1000)} ms (observed)${[...node.getEvaluateScriptURLs()].map((url) => `, running ${url}`).join('')}`
+    return { start: Math.round(startTime), end: Math.round(endTime), what, network: node.type === 'network' }
+  })
+}
+
+/**
  * Runs Lighthouse `runs` times on a cold cache on one route (`hash`, home when
  * empty; `query` goes before it) and reports the median of each figure. The visitor has already agreed
  * to the privacy terms and chosen a language, as every later start shows it.
@@ -138,6 +175,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
           tbt: audit('total-blocking-time'),
           cls: audit('cumulative-layout-shift'),
           chain: lcpChain(artifacts),
+          simulated: await simulatedChain(lhr, artifacts).catch((error) => [{ start: 0, end: 0, what: `(no simulated chain: ${error.message})`, network: false }]),
         })
       } finally {
         await browser.close()
@@ -151,6 +189,7 @@ export async function lighthousePage({ dist, chromiumPath, hash = '', query = ''
   return {
     runs: results,
     chain: middle?.chain ?? [],
+    simulated: middle?.simulated ?? [],
     score: median(results.map((r) => r.score)),
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),

@@ -40,12 +40,12 @@ async function start(): Promise<void> {
   applySettings()
   const opened = startHash()
   const linked = parseUrl(opened.replace(/^#/, '')).path
-  // Home's first answers travel beside its code and the language tables instead of after them.
-  const startsAtHome = !linked || linked === '/' || linked === ENTRY_ROUTE
   // What the start page's first screen does not need waits until it is on screen.
   holdStartGate(START_GATE_CAP_MS)
+  // Home's first answers travel beside the language tables instead of after them;
+  // so does a linked page's code (home's is in this script).
+  const startsAtHome = !linked || linked === '/' || linked === ENTRY_ROUTE
   if (startsAtHome) askHomeEarly()
-  // So does a linked page's code (home's is in this script).
   else findRoute(linked)?.load().catch(() => undefined)
   // The start language and its tables come before the first screen draws a text.
   await startI18n()
