@@ -1,3 +1,7 @@
+// The bar is on home's first screen: its icons come inlined in the script, not as
+// twelve requests that would hold the first script's connections.
+const ICONS = import.meta.glob<string>('./tab-icons/*.svg', { eager: true, query: '?url', import: 'default' })
+
 /** The six-item bottom bar. Indexes are fixed: badges and tab switches refer to them. */
 export interface TabItem {
   pagePath: string
@@ -30,8 +34,8 @@ export const TAB_BAR = {
 function tab(pagePath: string, icon: string, text: string, selectedColor = '#055ff5'): TabItem {
   return {
     pagePath,
-    iconPath: `static/images/tabbar/${icon}.svg`,
-    selectedIconPath: `static/images/tabbar/${icon}_active.svg`,
+    iconPath: ICONS[`./tab-icons/${icon}.svg`],
+    selectedIconPath: ICONS[`./tab-icons/${icon}_active.svg`],
     text,
     selectedColor,
   }
