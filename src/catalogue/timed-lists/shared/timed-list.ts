@@ -5,8 +5,7 @@ import type { PagingState } from '../../../core/paging'
 import { openMenuLink } from '../../home/home-rules'
 import { bannersOf, type AdRecord } from '../../category/category-rules'
 import { setPageTitle } from './page-title'
-import { imgGoodsNullUrl } from '../../../core/config'
-import { activityOf, goodresOf, isOne, priceText, textOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
+import { activityOf, goodresOf, isOne, pictureOf, priceText, textOf, walkSlots, type AnyRecord, type SlotRecord } from './timed-rules'
 
 /** The goods operations of the three activity lists. */
 export type TimedOperation = 'getActivity' | 'gethourgoodsActivity' | 'gettransportgoodsActivity'
@@ -88,8 +87,7 @@ export function timedListMixin(config: TimedListConfig) {
       textOf,
       isOne,
       priceText,
-      /** A row's picture, or the placeholder. */
-      picture: (row: AnyRecord) => textOf(row.thumb_url) || imgGoodsNullUrl,
+      picture: pictureOf,
 
       /** The fields of a goods request beside its page number. */
       goodsFields(): Fields {

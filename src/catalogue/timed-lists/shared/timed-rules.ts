@@ -1,6 +1,7 @@
 // What the timed and tagged goods lists read from the server's answers, made
 // safe to draw: slots, activity flags, count-down seconds, rows and their labels.
 import { secondsUntil } from '../../../core/countdown'
+import { imgGoodsNullUrl } from '../../../core/config'
 import { routeWithParams } from '../../../core/helpers'
 import { asSent, goodsIdOf, GOODS_DETAILS_ROUTE, numberOf } from '../../goods-card/price'
 
@@ -98,6 +99,9 @@ export function priceText(symbol: unknown, price: unknown): string {
   const amount = textOf(price)
   return amount === '' ? '' : `${textOf(symbol)}${amount}`
 }
+
+/** A row's picture, or the placeholder. */
+export const pictureOf = (row: AnyRecord): string => textOf(row.thumb_url) || imgGoodsNullUrl
 
 /** A flag sent as 1 or "1". */
 export const isOne = (value: unknown): boolean => numberOf(value) === 1
