@@ -42,7 +42,7 @@ async function open(): Promise<FakeWebSocket> {
 }
 
 const chatlists = (server: FakeWebSocket) => server.frames().filter((frame) => frame.type === 'chatlist')
-const names = () => [...document.querySelectorAll('[data-test="conversation"] .message-tab__name')].map((el) => el.textContent)
+const names = () => [...document.querySelectorAll('[data-test="conversation"] .conversation-list__name')].map((el) => el.textContent)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -95,7 +95,7 @@ describe('message tab', () => {
     server.receive({ type: 'chatlist', data: [entry('a', { from_username: '<b>店</b>' }), null, entry('u', { shop_type: 'user' })] })
     await idle()
     expect(names()).toEqual(['<b>店</b>'])
-    expect(document.querySelector('.message-tab__name b')).toBeNull()
+    expect(document.querySelector('.conversation-list__name b')).toBeNull()
   })
 
   it('asks once per frame however often it was shown, and nothing once unloaded', async () => {

@@ -181,7 +181,7 @@ describe('message centre', () => {
     await hook('onShow')
     server.receive({ type: 'chatlist', data: [entry('a'), entry('p', { is_pingtai: 1, shop_type: 'platform' }), entry('u', { shop_type: 'user' }), 'x'] })
     await idle()
-    expect([...document.querySelectorAll('[data-test="conversation"] .message-centre__name')].map((el) => el.textContent)).toEqual(['名a', '名p', '名u'])
+    expect([...document.querySelectorAll('[data-test="conversation"] .conversation-list__name')].map((el) => el.textContent)).toEqual(['名a', '名p', '名u'])
     expect([...document.querySelectorAll('[data-test="counter"]')].map((el) => el.textContent)).toEqual(['3'])
     expect(storageKeys.imcountnum.get()).toBe(2)
     ;(document.querySelectorAll('[data-test="conversation"]')[1] as HTMLElement).click()
