@@ -9,15 +9,19 @@ import { getCurrentPages, navigateTo, reLaunch } from '@/core/platform/pages'
 import { idle, mountHost, recordingPage, stubRoutes } from '@/test/pages'
 import { check, type CheckRule } from './check'
 import { codeCountdown, waitText } from './code-countdown'
+import { resendCode } from './code-resend'
 import CodeCountdownText from './CodeCountdownText.vue'
 import CodeInput from './CodeInput.vue'
 import { throttle } from './throttle'
 import { toastThen } from './toast-follow'
 
 const toasts = vi.hoisted(() => [] as string[])
+const veil = vi.hoisted(() => [] as string[])
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: (options: { title: string }) => toasts.push(options.title),
+  showLoading: (options: { title: string }) => veil.push(`show ${options.title}`),
+  hideLoading: () => veil.push('hide'),
 }))
 
 describe('check', () => {
@@ -201,5 +205,31 @@ describe('the six-cell code entry', () => {
     expect(wrapper.emitted('finish')).toEqual([['987654']])
     expect(wrapper.emitted('update:modelValue')).toEqual([['987654']])
     wrapper.unmount()
+  })
+})
+
+describe('asking for another code', () => {
+  beforeEach(() => {
+    toasts.length = 0
+    veil.length = 0
+  })
+
+  it.each([
+    ['sent', { status: 200 }, ['验证码已发送'], 1],
+    ['refused', { status: 100 }, ['验证码发送失败'], 0],
+  ])('%s: asks behind the veil, says so, and starts the wait only for a sent code', async (_case, answer, said, starts) => {
+    const order: string[] = []
+    const onSent = vi.fn(() => order.push(`started after ${toasts.length} toast`))
+    await resendCode(async () => {
+      order.push(`asked behind ${veil.join(', ')}`)
+      return answer
+    }, onSent)
+    expect([toasts, onSent.mock.calls.length, veil]).toEqual([said, starts, ['show 正在获取验证码', 'hide', 'hide']])
+    expect(order).toEqual(['asked behind show 正在获取验证码', ...(starts ? ['started after 1 toast'] : [])])
+  })
+
+  it('takes the veil away when the request fails, and says nothing', async () => {
+    await expect(resendCode(() => Promise.reject(new Error('offline')), () => undefined)).rejects.toThrow('offline')
+    expect([toasts, veil]).toEqual([[], ['show 正在获取验证码', 'hide']])
   })
 })

@@ -3,12 +3,15 @@
  * - `check(values, rules)`: the first broken rule's message, if any;
  * - `throttle(action, ms)`: the first tap at once, taps within `ms` (1500 by default) dropped;
  * - `toastThen(text, followUp)`: a toast that opens a route, or goes one page back, when it ends;
- * - `codeCountdown`: the 60-second wait after a code was sent, with its texts.
- * The two components, `CodeInput.vue` (the six-cell code entry) and
- * `CodeCountdownText.vue` (the count-down a page holds by a ref), are imported
- * from their files, so a page that only throttles loads neither.
+ * - `codeCountdown`: the 60-second wait after a code was sent, with its texts;
+ * - `resendCode(send, onSent)`: another code behind the loading veil, with the toast that says whether it went.
+ * The components, `CodeInput.vue` (the six-cell code entry),
+ * `CodeCountdownText.vue` (the count-down a page holds by a ref) and
+ * `SmsCodeScreen.vue` (the whole code-entry screen of SMS login and deletion),
+ * are imported from their files, so a page that only throttles loads none.
  */
 export { check, type CheckResult, type CheckRule } from './check'
 export { throttle, THROTTLE_MS, type Throttled } from './throttle'
 export { toastThen, FOLLOW_TOAST_MS, type FollowUp } from './toast-follow'
 export { codeCountdown, waitText, CODE_SECONDS, type CodeCountdown } from './code-countdown'
+export { resendCode } from './code-resend'
