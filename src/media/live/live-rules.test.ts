@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { blockFrame, bindFrame, giftFrame, messageText, pingFrame, readFrame, sayFrame } from './frames'
+import { pagedRowsOf } from './room-page'
 import { addLike, addPraise, canChooseAuthor, GiftBannerClock, isFollowing, type LikeBubble } from './room-rules'
 import { chooseStreamPlayer, streamAddress } from './stream'
 
@@ -144,5 +145,17 @@ describe('gift banner', () => {
     vi.advanceTimersByTime(10000)
     clock.stop()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the rows of a paged list', () => {
+  it.each([
+    ['the records under data', { data: [{ id: 1 }, { id: 2 }], total: 2 }, [{ id: 1 }, { id: 2 }]],
+    ['anything but a record among them is dropped', { data: [{ id: 1 }, null, 'x', [3]] }, [{ id: 1 }]],
+    ['a page without a list', { data: 'none' }, []],
+    ['a list where the page should be', [{ data: [{ id: 1 }] }], []],
+    ['no page at all', null, []],
+  ])('%s', (_case, page, rows) => {
+    expect(pagedRowsOf(page)).toEqual(rows)
   })
 })

@@ -19,4 +19,9 @@ export function rowsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
+/** The rows of a paged list (the live room's goods): the list under the page's `data`. */
+export function pagedRowsOf(page: unknown): Record<string, unknown>[] {
+  return rowsOf(isRecord(page) ? page.data : undefined)
+}
+
 export { textOf }
