@@ -6,8 +6,9 @@
  * - `codeCountdown`: the 60-second wait after a code was sent, with its texts;
  * - `resendCode(send, onSent)`: another code behind the loading veil, with the toast that says whether it went.
  * The components, `CodeInput.vue` (the six-cell code entry),
- * `CodeCountdownText.vue` (the count-down a page holds by a ref) and
- * `SmsCodeScreen.vue` (the whole code-entry screen of SMS login and deletion),
+ * `CodeCountdownText.vue` (the count-down a page holds by a ref),
+ * `SmsCodeScreen.vue` (the whole code-entry screen of SMS login and deletion) and
+ * `FormTabs.vue` (the phone / e-mail tabs of the account and security forms),
  * are imported from their files, so a page that only throttles loads none.
  */
 export { check, type CheckResult, type CheckRule } from './check'
