@@ -21,7 +21,33 @@ import {
   type GoodsType,
   type PriceDirection,
   type SortTab,
+  type TypeChoice,
 } from './goods-filter'
+
+/** The sort bar's props and listeners, as every goods list binds them. */
+export interface SortBarBinding {
+  showingIndex1: SortTab
+  filteAl: PriceDirection
+  onSort: (tab: SortTab, key: string | undefined) => void
+  onFilter: () => void
+}
+
+/** The filter drawer's props and listeners, as every goods list binds them. */
+export interface FilterDrawerBinding {
+  show: boolean
+  shop: readonly TypeChoice[]
+  filteList: readonly FilterGroup[]
+  lowPrice: string
+  maxPrice: string
+  'onUpdate:lowPrice': (value: string) => void
+  'onUpdate:maxPrice': (value: string) => void
+  onClose: () => void
+  onType: (index: number) => void
+  onValue: (groupIndex: number, value: string) => void
+  onToggle: (id: string | number, chipHeight: number) => void
+  onReset: () => void
+  onConfirm: () => void
+}
 
 /** What started the list from its first page again. */
 export type ListStart = 'load' | 'sort' | 'confirm' | 'reset' | 'search'
@@ -97,8 +123,15 @@ export function goodsListMixin(config: { operation: GoodsListOperation; goodsTyp
       sort(): string {
         return sortOf(this)
       },
-      /** The filter drawer's props and listeners, as every goods list binds them. */
-      filterDrawer() {
+      sortBar(): SortBarBinding {
+        return {
+          showingIndex1: this.showingIndex1,
+          filteAl: this.filteAl,
+          onSort: (tab: SortTab, key: string | undefined) => this.showOptions(tab, key),
+          onFilter: () => this.openDrawer(),
+        }
+      },
+      filterDrawer(): FilterDrawerBinding {
         return {
           show: this.rightDrawerVisible,
           shop: this.shop,
