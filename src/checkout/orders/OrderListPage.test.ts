@@ -7,32 +7,18 @@ import { idle, recordingPage } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import type { Cashier } from '../payment/dispatch'
 import OrderListPage from './OrderListPage.vue'
+import { all, page, texts } from './test-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[], modals: [] as string[], confirm: true }))
 vi.mock('@/core/api', async (importOriginal) => {
   const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp((op) => {
-    if (op === 'getPayList') return ['alipay', 'wxpay', 'balance', 'intergers', 'card', 'USDT', 'paypal', 'huionepay', 'cashpay'].map((payname, id) => ({ id, payname, pay_img: [] }))
-    if (op === 'getPayOpenStatus') return { pay_list: [1, 2, 3, 4, 5, 10].map((id) => ({ id, is_open: 1 })) }
-    if (op === 'getWalletMoney') return '268.50'
-    if (op === 'getUserIntegral') return { integral: 1200 }
-    if (op === 'getquxiaolist') return [{ id: 1, mess: '我不想买了' }, { id: 2, mess: '信息填写错误' }]
-    if (op === 'getMyOrder') return []
-    return {}
-  })
-  const real = await importOriginal<typeof import('@/core/api')>()
-  const http = new Proxy({}, { get: (_t, op) => (op === 'returnCommonParams' ? real.returnCommonParams : kit.api.http[op as string]) })
-  return { ...real, http }
+  const { orderAnswer, withScriptedHttp } = await import('./test-kit')
+  kit.api = scriptedHttp((op) => (op === 'getMyOrder' ? [] : orderAnswer(op)))
+  return withScriptedHttp(await importOriginal<typeof import('@/core/api')>(), kit.api)
 })
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (options: { content?: string }) => {
-    kit.modals.push(options.content ?? '')
-    return { confirm: kit.confirm, cancel: !kit.confirm }
-  },
+  ...(await import('./test-kit')).recordingFeedback(kit),
 }))
 const visits = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/core/visit-log', async (importOriginal) => ({
@@ -59,9 +45,6 @@ const order = (n: number, fields: Record<string, unknown> = {}) => ({
 })
 const orders = (count: number, from = 1, fields: Record<string, unknown> = {}) => Array.from({ length: count }, (_, i) => order(from + i, fields))
 
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const all = (selector: string) => Array.from(page().querySelectorAll<HTMLElement>(selector))
-const texts = (selector: string) => all(selector).map((element) => element.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 async function tap(selector: string, index = 0): Promise<void> {
   const element = all(selector)[index] ?? document.querySelectorAll<HTMLElement>(selector)[index]
   if (!element) throw new Error(`nothing at ${selector} [${index}]`)

@@ -20,26 +20,13 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('@/core/api', async (importOriginal) => {
   const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp((op) => {
-    if (op === 'getPayList') return ['alipay', 'wxpay', 'balance', 'intergers', 'card', 'USDT', 'paypal', 'huionepay', 'cashpay'].map((payname, id) => ({ id, payname, pay_img: [] }))
-    if (op === 'getPayOpenStatus') return { pay_list: [1, 2, 3, 4, 5, 9, 10].map((id) => ({ id, is_open: 1 })) }
-    if (op === 'getWalletMoney') return '268.50'
-    if (op === 'getUserIntegral') return { integral: 1200 }
-    return {}
-  })
-  const real = await importOriginal<typeof import('@/core/api')>()
-  const http = new Proxy({}, { get: (_t, op) => (op === 'returnCommonParams' ? real.returnCommonParams : kit.api.http[op as string]) })
-  return { ...real, http }
+  const { cashierAnswer, withScriptedHttp } = await import('./test-kit')
+  kit.api = scriptedHttp((op) => cashierAnswer(op, [1, 2, 3, 4, 5, 9, 10]))
+  return withScriptedHttp(await importOriginal<typeof import('@/core/api')>(), kit.api)
 })
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-  showModal: async (options: { content?: string }) => {
-    kit.modals.push(options.content ?? '')
-    return { confirm: true, cancel: false }
-  },
+  ...(await import('./test-kit')).recordingFeedback(kit),
 }))
 vi.mock('@/core/api/upload', async (importOriginal) => ({
   ...(await importOriginal<object>()),
