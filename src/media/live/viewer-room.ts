@@ -1,12 +1,11 @@
 import { defineComponent, markRaw } from 'vue'
 import { showModal } from '../../core/platform/feedback'
+import { LOGIN_ROUTE } from '../../core/helpers/navigation'
 import { navigateBack, navigateTo } from '../../core/platform/pages'
 import { singleFlight } from '../../core/single-flight'
 import { createPageTimers, type PageTimers } from '../video/page-timers'
 import { messageText, textOf, type LiveMessageRecord } from './frames'
 import { GiftBannerClock } from './room-rules'
-
-const LOGIN_ROUTE = '/pagesB/login/login'
 
 export interface ViewerRuntime {
   banner: GiftBannerClock | null
