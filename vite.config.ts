@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { linkPageBlocks } from './build/link-page-blocks.ts'
 
 /**
  * A link that opens the app at a page of its own (a goods page, a shop) needs
@@ -47,16 +48,23 @@ function startPagePreloads(): Plugin {
   }
 }
 
+// The pages links open most: a goods page and a shop.
+const linkPages = linkPageBlocks({
+  'goods-blocks': 'catalogue/goods-details/GoodsDetailsPage.vue',
+  'shop-blocks': 'catalogue/shops/StoreDetailsPage.vue',
+})
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), startPagePreloads()],
+  plugins: [vue(), startPagePreloads(), linkPages.plugin],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 400,
-    rollupOptions: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: linkPages.groups } },
       onwarn(warning, warn) {
         // Home's code is in the first script on purpose (see main.ts); the route table still names its loader.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('HomePage.vue')) return
@@ -68,7 +76,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
