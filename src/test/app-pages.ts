@@ -3,7 +3,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import PageHost from '@/core/platform/PageHost.vue'
-import { currentEntry, navigateTo, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
+import { currentEntry, getCurrentPages, navigateTo, reLaunch, resetPages, setHistoryMirror } from '@/core/platform/pages'
 import { appMembers, installScreenComponents } from '@/startup'
 import { installStore } from '@/core/store'
 import { idle, stubRoutes } from './pages'
@@ -44,6 +44,28 @@ export function closeHost(): void {
 export const topVm = <T>() => currentEntry()!.vm as unknown as T
 export const topRoute = () => currentEntry()?.route.route
 export const topQuery = () => currentEntry()?.query ?? {}
+
+/** The routes of the page stack, the first page first, each with its leading slash as tests write them. */
+export const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
+
+/** The shown page's element. */
+export const topElement = (): HTMLElement => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
+/** The first element of the shown page the selector finds; a test that asks for one expects it there. */
+export const el = <T extends HTMLElement = HTMLElement>(selector: string) => topElement().querySelector<T>(selector)!
+
+/** Puts the value into the shown page's input, with the one input event a user's typing ends in, and lets the page settle. */
+export async function type(selector: string, value: string): Promise<void> {
+  const input = el<HTMLInputElement>(selector)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await idle()
+}
+
+/** Taps the shown page's element the selector finds, and lets the page settle. */
+export async function tap(selector: string): Promise<void> {
+  el(selector).click()
+  await idle()
+}
 
 export async function hook(name: 'onReachBottom' | 'onShow' | 'onHide' | 'onUnload'): Promise<void> {
   currentEntry()!.call(name)

@@ -1,13 +1,11 @@
 // The catalogue's page-test kit: the page host with the app's members, ways to
 // drive and read the page on top, and the sample records and scripted client.
+import { topElement } from './app-pages'
 import { idle } from './pages'
 
 export * from './catalogue-records'
 export { closeHost, hook, openPage, push, topQuery, topRoute, topVm } from './app-pages'
-export { idle }
-
-/** The visible page's element. */
-export const topElement = (): HTMLElement => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
+export { idle, topElement }
 
 /** Taps the element the selector finds on the shown page (the index-th of them), then lets the page settle. */
 export async function tap(selector: string, index = 0): Promise<void> {

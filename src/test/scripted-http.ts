@@ -1,5 +1,6 @@
-// A scripted API client for page tests. It imports nothing of the app, so a test
-// can build it inside a mock of the API module.
+// A scripted API client for page tests, and the stand-in modules (API, feedback,
+// uploads, visit log) that mocks build with it. It imports nothing of the app, so a
+// test can load it inside a mock factory.
 export interface Envelope {
   status: number
   mess: string
@@ -93,4 +94,44 @@ export async function apiModuleWith(importOriginal: () => Promise<unknown>, clie
 /** A mocked visit log that keeps every entry, in order. */
 export async function visitLogInto(importOriginal: () => Promise<unknown>, visits: unknown[][]) {
   return { ...((await importOriginal()) as object), setdianlog: (...args: unknown[]) => visits.push(args) }
+}
+
+/**
+ * A mocked API module answering from a scripted client made here, inside the mock, and
+ * handed to the test's hoisted kit (`kit.api`), so the test scripts and reads it.
+ */
+export async function scriptedApiInto(
+  importOriginal: () => Promise<unknown>,
+  kit: { api: ScriptedHttp },
+  defaults?: (op: string, fields: Fields) => unknown,
+) {
+  kit.api = scriptedHttp(defaults)
+  return { ...((await importOriginal()) as object), http: kit.api.http }
+}
+
+/** A mocked feedback module that writes each toast's title down instead of showing it. */
+export async function toastsInto(importOriginal: () => Promise<unknown>, toasts: string[]) {
+  return {
+    ...((await importOriginal()) as object),
+    showToast: (options: { title: string } | string) => toasts.push(typeof options === 'string' ? options : options.title),
+  }
+}
+
+/** An upload the test finishes by hand: with a path it succeeds, with null it fails. */
+export interface HeldUpload {
+  resolve: (path: string | null) => void
+}
+
+/** A mocked upload module whose every upload waits in `uploads` until the test finishes it. */
+export async function heldUploadsInto(importOriginal: () => Promise<unknown>, uploads: HeldUpload[]) {
+  return {
+    ...((await importOriginal()) as object),
+    upload: () =>
+      new Promise((resolve) =>
+        uploads.push({
+          resolve: (path) =>
+            resolve(path ? { ok: true, path, fullPath: `http://127.0.0.1/${path}`, response: { status: 200, mess: '', data: {} } } : { ok: false, reason: 'failed', message: '' }),
+        }),
+      ),
+  }
 }

@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages } from '@/core/platform/pages'
 import { useStore } from '@/core/store'
-import { closeHost, openPage, push } from '@/test/app-pages'
+import { closeHost, el, openPage, push, routes, tap, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import LoginAddressPage from './LoginAddressPage.vue'
 import { BACK_AFTER_BIND_MS } from './binding-rules'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[] }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 
 const BIND = '/pagesB/setting/bindLogin'
 const EDIT = '/pagesB/setting/editPhone'
@@ -25,19 +17,6 @@ const SETTINGS = '/pagesB/setting/setting'
 const settings = defineComponent({ name: 'SettingsStand', render: () => h('div') })
 const pages = { [SETTINGS]: settings, [BIND]: LoginAddressPage, [EDIT]: LoginAddressPage }
 
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 const tab = (index: 1 | 2) => tap(`.security__segment:nth-child(${index})`)
 const disabled = () =>
   ['.login-address__phone, .login-address__email', '.login-address__code', '.login-address__send', '.login-address__submit'].map(

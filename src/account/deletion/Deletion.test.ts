@@ -8,7 +8,7 @@ import { ChatSocket } from '@/core/socket/chat-socket'
 import { FakeWebSocket } from '@/core/socket/fake-socket'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
-import { closeHost, openPage, topVm } from '@/test/app-pages'
+import { closeHost, el, openPage, routes, tap, topVm, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import DeletionCodePage from './DeletionCodePage.vue'
@@ -17,11 +17,7 @@ import DeletionSmsPage from './DeletionSmsPage.vue'
 import { HOME_AFTER_DELETION_MS } from './deletion'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { content: string }[], answers: [] as boolean[] }))
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -40,19 +36,6 @@ const HOME = '/pages/tabBar/home'
 const home = defineComponent({ name: 'HomeStand', render: () => h('div') })
 const pages = { [PASSWORD]: DeletionPasswordPage, [SMS]: DeletionSmsPage, [CODE]: DeletionCodePage, [HOME]: home }
 
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 function storedKeys(): Record<string, unknown> {
   return Object.fromEntries(Object.values(storageKeys).map((key) => [key.name, key.get()] as const).filter(([, value]) => value !== ''))
 }

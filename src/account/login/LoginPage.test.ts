@@ -3,7 +3,7 @@ import { setPushBridge } from '@/core/platform/push'
 import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
-import { closeHost, openPage, topVm } from '@/test/app-pages'
+import { closeHost, el, openPage, tap, topElement, topVm, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import LoginPage from './LoginPage.vue'
@@ -14,15 +14,8 @@ const kit = vi.hoisted(() => ({
   completions: [] as { result: unknown; login: unknown }[],
   settle: null as null | (() => void),
 }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string }) => kit.toasts.push(options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 // The completion has tests of its own: here only what the page hands it, and when it is done.
 vi.mock('@/account/session/login-completion', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -33,21 +26,8 @@ vi.mock('@/account/session/login-completion', async (importOriginal) => ({
 }))
 
 const LOGIN = '/pagesB/login/login'
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
 const routes = () => getCurrentPages().map((entry) => entry.route)
 const open = () => openPage(LOGIN, { [LOGIN]: LoginPage })
-
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 const tick = () => tap('.agreement__input')
 const segment = (index: number) => tap(`.login__segment:nth-child(${index + 1})`)
 
@@ -67,7 +47,7 @@ describe('the login page', () => {
     await open()
     expect(el<HTMLImageElement>('.login__logo').src).toMatch(/static\/images\/logo\/logoTarnel300\.png$/)
     expect(el('.login__title').textContent).toBe('欢迎登录 Veltrano')
-    expect([...page().querySelectorAll('.login__segment')].map((b) => b.textContent)).toEqual(['手机登录', '邮箱登录'])
+    expect([...topElement().querySelectorAll('.login__segment')].map((b) => b.textContent)).toEqual(['手机登录', '邮箱登录'])
     expect(el('.country-code').textContent).toBe('+86')
     expect(el<HTMLButtonElement>('.login__submit').disabled).toBe(false)
   })
@@ -77,7 +57,7 @@ describe('the login page', () => {
     await type('.login__input--phone', '13800000001')
     await type('.login__input--password', 'secret1')
     await segment(1)
-    expect([page().querySelector('.country-code'), topVm<{ uForm: unknown }>().uForm]).toEqual([null, { phone: '', password: 'secret1', email: '' }])
+    expect([topElement().querySelector('.country-code'), topVm<{ uForm: unknown }>().uForm]).toEqual([null, { phone: '', password: 'secret1', email: '' }])
     await type('.login__input--email', 'a@b.c')
     await segment(0)
     expect(topVm<{ uForm: unknown }>().uForm).toEqual({ phone: '', password: 'secret1', email: '' })
@@ -198,7 +178,7 @@ describe('the login page', () => {
     [2, 'pagesC/forget/forget'],
   ])('link %i opens %s', async (index, route) => {
     await open()
-    ;(page().querySelectorAll<HTMLElement>('.login__link')[index]).click()
+    ;(topElement().querySelectorAll<HTMLElement>('.login__link')[index]).click()
     await idle()
     expect(routes()).toEqual(['pagesB/login/login', route])
   })

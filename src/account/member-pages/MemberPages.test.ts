@@ -4,9 +4,9 @@ import { setDeviceBridge } from '@/core/platform/device'
 import { settleActionSheet } from '@/core/platform/feedback'
 import { setShareBridge } from '@/core/platform/share'
 import { loadLocaleTable } from '@/locale'
-import { closeHost, openPage, topVm } from '@/test/app-pages'
+import { closeHost, el, openPage, tap, topElement, topVm } from '@/test/app-pages'
 import { idle } from '@/test/pages'
-import type { ScriptedHttp } from '@/test/scripted-http'
+import type { HeldUpload, ScriptedHttp } from '@/test/scripted-http'
 import AboutPage from './AboutPage.vue'
 import FeedbackPage from './FeedbackPage.vue'
 import InvitationPage from './InvitationPage.vue'
@@ -14,25 +14,11 @@ import InvitationPage from './InvitationPage.vue'
 const kit = vi.hoisted(() => ({
   api: null as unknown as ScriptedHttp,
   toasts: [] as string[],
-  uploads: [] as { resolve: (path: string | null) => void }[],
+  uploads: [] as HeldUpload[],
   sheets: [] as unknown[],
 }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/api/upload', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  // Each upload waits until the test finishes it with a path, or fails it with null.
-  upload: () =>
-    new Promise((resolve) =>
-      kit.uploads.push({
-        resolve: (path) =>
-          resolve(path ? { ok: true, path, fullPath: `http://127.0.0.1/${path}`, response: { status: 200, mess: '', data: {} } } : { ok: false, reason: 'failed', message: '' }),
-      }),
-    ),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/api/upload', async (importOriginal) => (await import('@/test/scripted-http')).heldUploadsInto(importOriginal, kit.uploads))
 vi.mock('@/core/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/core/platform/feedback')>()
   return {
@@ -49,12 +35,6 @@ const FEEDBACK = '/pagesB/my/feedback'
 const INVITATION = '/pagesD/invitation/invitation'
 const ABOUT = '/pagesB/my/aboutUs'
 const pages = { [FEEDBACK]: FeedbackPage, [INVITATION]: InvitationPage, [ABOUT]: AboutPage }
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 
 beforeAll(async () => registerTable('en', (await loadLocaleTable('en'))!))
 beforeEach(() => {
@@ -126,7 +106,7 @@ describe('feedback', () => {
   it('takes six pictures at most', async () => {
     await openPage(FEEDBACK, pages)
     await choose(8)
-    expect([kit.uploads.length, page().querySelector('.feedback__add')]).toEqual([6, null])
+    expect([kit.uploads.length, topElement().querySelector('.feedback__add')]).toEqual([6, null])
   })
 })
 
@@ -140,7 +120,7 @@ describe('the invitation poster', () => {
 
   it('shows the code, no picture of another scheme, and the rules as text', async () => {
     await openPoster()
-    expect([el('.invitation__code-value').textContent, page().querySelector('.invitation__banner[src]')]).toEqual(['LXY1001', null])
+    expect([el('.invitation__code-value').textContent, topElement().querySelector('.invitation__banner[src]')]).toEqual(['LXY1001', null])
     expect(el<HTMLImageElement>('.invitation__poster').getAttribute('src')).toBe('http://127.0.0.1/static/uploads/poster.svg')
   })
 
@@ -165,10 +145,10 @@ describe('the invitation poster', () => {
     kit.api.script('setinvitation', { data: 'file:///etc/passwd' }, { data: 'https://cdn.test/p.png' })
     await openPage(INVITATION, pages)
     await tap('.invitation__invite')
-    expect([page().querySelector('.invitation__layer'), kit.toasts]).toEqual([null, ['下载失败']])
+    expect([topElement().querySelector('.invitation__layer'), kit.toasts]).toEqual([null, ['下载失败']])
     await tap('.invitation__invite')
     await tap('.invitation__layer')
-    expect([page().querySelector('.invitation__layer'), kit.api.sent('setinvitation').length]).toEqual([null, 2])
+    expect([topElement().querySelector('.invitation__layer'), kit.api.sent('setinvitation').length]).toEqual([null, 2])
   })
 })
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { setMiniProgramHost } from '@/core/platform/mini-program'
 import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
-import { closeHost, openPage } from '@/test/app-pages'
+import { closeHost, el, openPage, routes, tap, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import type { ScriptedHttp } from '@/test/scripted-http'
 import BindPhonePage from './BindPhonePage.vue'
@@ -11,15 +11,8 @@ import MiniLoginPage from './MiniLoginPage.vue'
 import { phoneFormatOk } from './mini-login'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[], completions: [] as unknown[] }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 vi.mock('@/account/session/login-completion', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   completeShortLogin: (result: unknown) => {
@@ -34,20 +27,6 @@ const MINI = '/platforms/mp-weixin/miniLogin'
 const LOGIN = '/pagesB/login/login'
 const stand = (name: string) => defineComponent({ name, render: () => h('div') })
 const pages = { [BIND]: BindPhonePage, [CODE]: stand('CodeStand'), [MINI]: MiniLoginPage, [LOGIN]: stand('LoginStand') }
-
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 
 beforeEach(() => {
   kit.api.reset()

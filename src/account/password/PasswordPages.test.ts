@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { SERVERTAPI } from '@/core/config'
-import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
-import { closeHost, hook, openPage, push, topVm } from '@/test/app-pages'
+import { closeHost, el, hook, openPage, push, routes, tap, topElement, topVm, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import ForgetPasswordPage, { BACK_AFTER_RESET_MS } from './ForgetPasswordPage.vue'
@@ -13,16 +12,11 @@ import PayPasswordPage, { BACK_AFTER_SET_MS } from '../pay-password/PayPasswordP
 import { forgetError, modifyError, payPasswordError } from './password-rules'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp((op) => (op === 'getUserPhone' ? { phone: '13800000001', email: 'lin@sample.test' } : {}))
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
+vi.mock('@/core/api', async (importOriginal) =>
+  (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit, (op) => (op === 'getUserPhone' ? { phone: '13800000001', email: 'lin@sample.test' } : {})),
+)
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string }) => ui.toasts.push(options.title),
-}))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, ui.toasts))
 vi.mock('@/core/visit-log', async (importOriginal) => ({ ...(await importOriginal<object>()), setdianlog: () => undefined }))
 
 const MODIFY = '/pagesB/setting/modify'
@@ -33,19 +27,6 @@ const CALLER = '/pagesC/order/confirmOrder'
 const stand = (name: string) => defineComponent({ name, render: () => h('div') })
 const pages = { [MODIFY]: ModifyPasswordPage, [FORGET]: ForgetPasswordPage, [PAY]: PayPasswordPage, [LOGIN]: stand('LoginStand'), [CALLER]: stand('CallerStand') }
 
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 const segment = (index: number) => tap(`.security__segment:nth-child(${index + 1})`)
 const submit = () => tap('.security__submit')
 async function fill(values: Record<string, string>): Promise<void> {
@@ -238,7 +219,7 @@ describe('the pay password page', () => {
     await openPage(CALLER, pages)
     await push(`${PAY}?index=2&backindex=2`)
   }
-  const rows = () => [...page().querySelectorAll('.security__label')].map((label) => label.textContent)
+  const rows = () => [...topElement().querySelectorAll('.security__label')].map((label) => label.textContent)
   const ZF = (value: string) => ({ data: [{ ename: 'site_name', value: 'x' }, { ename: 'is_zf_phone', value }] })
 
   it.each([

@@ -4,40 +4,23 @@ import { setPushBridge } from '@/core/platform/push'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
 import { check } from '../form/check'
-import { closeHost, hook, openPage, topRoute, topVm } from '@/test/app-pages'
+import { closeHost, el, hook, openPage, tap, topElement, topRoute, topVm, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import RegisterPage from './RegisterPage.vue'
 import { asksCode, checkedValues, registerRules, type RegisterForm } from './register-rules'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[] }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp((op) => (op === 'getShowConfig' ? [{ ename: 'is_phone', value: '1' }, { ename: 'is_email', value: 1 }] : {}))
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string }) => kit.toasts.push(options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) =>
+  (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit, (op) => (op === 'getShowConfig' ? [{ ename: 'is_phone', value: '1' }, { ename: 'is_email', value: 1 }] : {})),
+)
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 
 const REGISTER = '/pagesB/register/register'
 const INVITE = '/pagesB/register/inviteRegister'
 const LOGIN = '/pagesB/login/login'
 const login = defineComponent({ name: 'LoginStub', render: () => h('div', 'login') })
 const pages = { [REGISTER]: RegisterPage, [INVITE]: RegisterPage, [LOGIN]: login }
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 const codeText = () => el('.register__get-code').textContent?.replace(/\s+/g, '')
 const open = async (route: string) => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -90,13 +73,13 @@ describe('the registration page', () => {
   it('shows code fields by the server\'s settings, 1 where a setting is missing or the answer refused', async () => {
     kit.api.script('getShowConfig', { data: [{ ename: 'is_phone', value: '0' }] })
     await open(REGISTER)
-    expect(page().querySelector('.register__code')).toBeNull()
+    expect(topElement().querySelector('.register__code')).toBeNull()
     await tap('.register__segment:nth-child(2)')
-    expect(page().querySelector('.register__code')).not.toBeNull()
+    expect(topElement().querySelector('.register__code')).not.toBeNull()
     closeHost()
     kit.api.script('getShowConfig', { status: 500, data: null })
     await open(REGISTER)
-    expect(page().querySelector('.register__code')).not.toBeNull()
+    expect(topElement().querySelector('.register__code')).not.toBeNull()
   })
 
   it('counts one code request down on the shared 60 s: refused while counting, 21 at 39 s, idle at 60 s', async () => {
@@ -183,7 +166,7 @@ describe('the registration page', () => {
 describe('the invitation page', () => {
   it('carries the inviter, asks a code for an 11-character phone without the consent or dialling code, and has no code-login link', async () => {
     await open(`${INVITE}?id=${encodeURIComponent('7&x=1')}`)
-    expect(page().querySelector('.register__sms')).toBeNull()
+    expect(topElement().querySelector('.register__sms')).toBeNull()
     expect(el<HTMLInputElement>('.register__password').placeholder).toBe('请输入密码')
     await type('.register__phone', '1380000')
     await tap('.register__get-code')

@@ -3,7 +3,7 @@ import { setPushBridge } from '@/core/platform/push'
 import { getCurrentPages } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import { useStore } from '@/core/store'
-import { closeHost, hook, openPage, topVm } from '@/test/app-pages'
+import { closeHost, el, hook, openPage, routes, tap, topElement, topVm, type } from '@/test/app-pages'
 import { idle } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import SmsCodePage from './SmsCodePage.vue'
@@ -15,15 +15,8 @@ const kit = vi.hoisted(() => ({
   toasts: [] as string[],
   completions: [] as { result: unknown; login: unknown }[],
 }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string }) => kit.toasts.push(options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 vi.mock('@/account/session/login-completion', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   completeLogin: (result: unknown, login: unknown) => {
@@ -35,19 +28,6 @@ vi.mock('@/account/session/login-completion', async (importOriginal) => ({
 const PHONE_PAGE = '/pagesB/login/smsLogin'
 const CODE_PAGE = '/pagesB/login/smsCode'
 const pages = { [PHONE_PAGE]: SmsLoginPage, [CODE_PAGE]: SmsCodePage }
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-const routes = () => getCurrentPages().map((entry) => `/${entry.route}`)
-async function type(selector: string, value: string): Promise<void> {
-  const input = el<HTMLInputElement>(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await idle()
-}
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 
 beforeEach(() => {
   kit.api.reset()
@@ -175,7 +155,7 @@ describe('the code page', () => {
   it('shows the number of the query as text and takes six characters at most', async () => {
     await openCode(`?phone=${encodeURIComponent('<img src=x onerror=alert(1)>')}`)
     expect(el('.sms-code__phone').textContent).toBe('<img src=x onerror=alert(1)>')
-    expect(page().querySelector('img[src="x"]')).toBeNull()
+    expect(topElement().querySelector('img[src="x"]')).toBeNull()
     await type('.code-input__field', '12345678')
     expect(topVm<{ code: string }>().code).toBe('123456')
   })

@@ -2,44 +2,22 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { registerTable, setActiveLocale } from '@/core/i18n'
 import { setDeviceBridge } from '@/core/platform/device'
 import { loadLocaleTable } from '@/locale'
-import { closeHost, openPage, topVm } from '@/test/app-pages'
+import { closeHost, el, openPage, tap, topElement, topVm } from '@/test/app-pages'
 import { idle } from '@/test/pages'
-import type { ScriptedHttp } from '@/test/scripted-http'
+import type { HeldUpload, ScriptedHttp } from '@/test/scripted-http'
 import ReportPage from './ReportPage.vue'
 
 const kit = vi.hoisted(() => ({
   api: null as unknown as ScriptedHttp,
   toasts: [] as string[],
-  uploads: [] as { resolve: (path: string | null) => void }[],
+  uploads: [] as HeldUpload[],
 }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  kit.api = scriptedHttp()
-  return { ...(await importOriginal<object>()), http: kit.api.http }
-})
-vi.mock('@/core/api/upload', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  upload: () =>
-    new Promise((resolve) =>
-      kit.uploads.push({
-        resolve: (path) =>
-          resolve(path ? { ok: true, path, fullPath: `http://127.0.0.1/${path}`, response: { status: 200, mess: '', data: {} } } : { ok: false, reason: 'failed', message: '' }),
-      }),
-    ),
-}))
-vi.mock('@/core/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: (options: { title: string } | string) => kit.toasts.push(typeof options === 'string' ? options : options.title),
-}))
+vi.mock('@/core/api', async (importOriginal) => (await import('@/test/scripted-http')).scriptedApiInto(importOriginal, kit))
+vi.mock('@/core/api/upload', async (importOriginal) => (await import('@/test/scripted-http')).heldUploadsInto(importOriginal, kit.uploads))
+vi.mock('@/core/platform/feedback', async (importOriginal) => (await import('@/test/scripted-http')).toastsInto(importOriginal, kit.toasts))
 
 const REPORT = '/pagesC/live/report'
 const pages = { [REPORT]: ReportPage }
-const page = () => document.querySelector('.vt-page[aria-hidden="false"]') as HTMLElement
-const el = <T extends HTMLElement = HTMLElement>(selector: string) => page().querySelector<T>(selector)!
-async function tap(selector: string): Promise<void> {
-  el(selector).click()
-  await idle()
-}
 async function choose(count: number): Promise<void> {
   setDeviceBridge({ chooseImage: () => Promise.resolve({ tempFilePaths: [], tempFiles: Array.from({ length: count }, (_, i) => new File(['x'], `${i}.png`, { type: 'image/png' })) }) })
   await tap('.feedback__add')
@@ -92,7 +70,7 @@ describe('the live room report', () => {
     kit.uploads[0].resolve('static/uploads/1.png')
     kit.uploads[2].resolve(null)
     await idle()
-    expect(page().querySelectorAll('.feedback__tile--failed')).toHaveLength(1)
+    expect(topElement().querySelectorAll('.feedback__tile--failed')).toHaveLength(1)
     kit.api.script('addReport', { status: 200, mess: 'thanks' })
     await tap('.feedback__submit')
     await tap('.feedback__submit')
@@ -112,6 +90,6 @@ describe('the live room report', () => {
     kit.api.script('addReport', { status: 100, mess: '提交失败' })
     await tap('.feedback__submit')
     expect(kit.api.sent('addReport')).toEqual([{ title: '投诉', content: '画面违规', pic: 'static/uploads/1.png' }])
-    expect([el<HTMLTextAreaElement>('.feedback__content').value, page().querySelectorAll('.feedback__picture').length]).toEqual(['画面违规', 1])
+    expect([el<HTMLTextAreaElement>('.feedback__content').value, topElement().querySelectorAll('.feedback__picture').length]).toEqual(['画面违规', 1])
   })
 })
