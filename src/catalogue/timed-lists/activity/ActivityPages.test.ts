@@ -21,6 +21,7 @@ import {
   topRoute,
   type ScriptedHttp,
 } from '@/test/catalogue-kit'
+import { searchFor } from '../shared/test-kit'
 import HourGoodsPage from './HourGoodsPage.vue'
 import TransportGoodsPage from './TransportGoodsPage.vue'
 
@@ -110,11 +111,7 @@ describe('transport goods', () => {
     await open(TRANSPORT)
     await tap('.transport__cate', 2)
     await hook('onReachBottom')
-    const input = document.querySelector<HTMLInputElement>('.search-field__input')!
-    input.value = '面霜'
-    input.dispatchEvent(new Event('input'))
-    input.form!.dispatchEvent(new Event('submit'))
-    await idle()
+    await searchFor('面霜')
     expect(api().sent('gettransportgoodsActivity').at(-1)).toEqual({ nowtime: '', keyword_name: '面霜', cateid: 4, page: 1 })
     expect(texts('.transport__name')).toEqual(['商品 41', '商品 42'])
   })

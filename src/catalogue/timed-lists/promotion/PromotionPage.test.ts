@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
+import { BROKEN_TEXT, closeHost, hook, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
+import { later } from '../shared/test-kit'
 import PromotionPage from './PromotionPage.vue'
 
 // The client is built once the test kit is in; until then nothing asks the server.
@@ -28,10 +29,6 @@ const QUERY = { shop_id: '7', prom_id: '31', goods_id: '2' }
 const open = () => openPage(`${ROUTE}?shop_id=7&prom_id=31&goods_id=2`, { [ROUTE]: PromotionPage, [GOODS]: recordingPage('goods', []) })
 const clock = () => texts('.count-clock')[0]
 const reloads = () => api().sent('getprolst').filter((fields) => fields.page === 1).length
-const later = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await idle()
-}
 
 beforeEach(() => {
   api().reset()

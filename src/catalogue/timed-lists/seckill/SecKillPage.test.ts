@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack } from '@/core/platform/pages'
 import { recordingPage } from '@/test/pages'
+import { later, searchFor } from '../shared/test-kit'
 import SecKillPage from './SecKillPage.vue'
 import {
   BROKEN_TEXT,
@@ -44,10 +45,6 @@ const page = () => topVm<Page>()
 const open = () => openPage(`${ROUTE}?id=6`, { [ROUTE]: SecKillPage, [GOODS]: recordingPage('goods', []) })
 const names = () => texts('.seckill__name')
 const clock = () => texts('.count-clock')[0]
-const later = async (ms: number) => {
-  vi.advanceTimersByTime(ms)
-  await idle()
-}
 
 beforeEach(() => {
   api().reset()
@@ -158,11 +155,7 @@ describe('tabs, search and paging', () => {
   it('a search starts again from the slot list, on the slot the server marks current, with the box\'s text', async () => {
     await open()
     await tap('.seckill__slot', 0)
-    const input = document.querySelector<HTMLInputElement>('.search-field__input')!
-    input.value = '耳机'
-    input.dispatchEvent(new Event('input'))
-    input.form!.dispatchEvent(new Event('submit'))
-    await idle()
+    await searchFor('耳机')
     expect(api().sent('getSeckillTime')).toHaveLength(2)
     expect(api().sent('getActivity').at(-1)).toEqual({ nowtime: at(10), keyword_name: '耳机', page: 1 })
     expect(page().activeClass).toBe(1)

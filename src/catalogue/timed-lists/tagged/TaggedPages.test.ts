@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerTable, setActiveLocale } from '@/core/i18n'
 import { currentEntry } from '@/core/platform/pages'
 import { recordingPage } from '@/test/pages'
-import { BROKEN_TEXT, banner, closeHost, hook, idle, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
+import { BROKEN_TEXT, banner, closeHost, hook, openPage, rows, scriptedHttp, tap, texts, topQuery, topRoute, type ScriptedHttp } from '@/test/catalogue-kit'
+import { searchFor } from '../shared/test-kit'
 import { ExtendGoodsListPage, TagGoodsListPage } from './tagged-page'
 
 // The client is built once the test kit is in; until then nothing asks the server.
@@ -31,13 +32,6 @@ const open = (url: string) =>
   openPage(url, { [TAG]: TagGoodsListPage, [EXTEND]: ExtendGoodsListPage, [GOODS]: recordingPage('goods', []) })
 const names = () => texts('.tagged__name')
 const title = () => texts('.van-nav-bar__title')[0]
-const search = async (keyword: string) => {
-  const input = document.querySelector<HTMLInputElement>('.search-field__input')!
-  input.value = keyword
-  input.dispatchEvent(new Event('input'))
-  input.form!.dispatchEvent(new Event('submit'))
-  await idle()
-}
 
 beforeEach(() => {
   api().reset()
@@ -72,7 +66,7 @@ describe('tag list', () => {
     await hook('onReachBottom')
     await hook('onReachBottom')
     expect(texts('.vt-load-more__text')).toEqual(['没有更多了'])
-    await search('耳机')
+    await searchFor('耳机')
     expect(names()).toEqual(['商品 50'])
     expect(texts('.vt-load-more__text')).toEqual(['上拉加载更多'])
     await hook('onReachBottom')
