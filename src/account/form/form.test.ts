@@ -12,6 +12,7 @@ import { codeCountdown, waitText } from './code-countdown'
 import { resendCode } from './code-resend'
 import CodeCountdownText from './CodeCountdownText.vue'
 import CodeInput from './CodeInput.vue'
+import { formExit } from './form-exit'
 import { throttle } from './throttle'
 import { toastThen } from './toast-follow'
 
@@ -231,5 +232,29 @@ describe('asking for another code', () => {
   it('takes the veil away when the request fails, and says nothing', async () => {
     await expect(resendCode(() => Promise.reject(new Error('offline')), () => undefined)).rejects.toThrow('offline')
     expect([toasts, veil]).toEqual([[], ['show 正在获取验证码', 'hide']])
+  })
+})
+
+describe('the exit of a saved form', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['unloads once the wait is over', 1000, 1],
+    ['unloads a moment before', 999, 0],
+  ])('a page that %s: sent from the save on, and left at most once', (_case, unloadAt, leaves) => {
+    const exit = formExit()
+    const leave = vi.fn()
+    expect(exit.sent).toBe(false)
+    exit.leaveAfter(1000, leave)
+    expect(exit.sent).toBe(true)
+    vi.advanceTimersByTime(unloadAt)
+    exit.cancel()
+    vi.advanceTimersByTime(5000)
+    expect([leave.mock.calls.length, exit.sent]).toEqual([leaves, true])
   })
 })
