@@ -5,7 +5,7 @@
  * pickers, a locate and the edit page's load.
  */
 import { isRecord, looselyIs, textOf } from '../../catalogue/goods-details/values'
-import { REGION_LEVELS, getRegionsUnder, matchRegion, type RegionLevel, type RegionRecord } from './regions'
+import { REGION_LEVELS, getRegionsUnder, levelsBelow, matchRegion, type RegionLevel, type RegionRecord, type SubRegionLevel } from './regions'
 import type { GeocodedNames } from './geocoder'
 
 export interface AddressForm {
@@ -60,9 +60,7 @@ export const emptyCascade = (): Cascade => ({
 export const ID_FIELD = { country: 'country_id', province: 'pro_id', city: 'city_id', area: 'area_id' } as const
 export const NAME_FIELD = { country: 'country', province: 'province', city: 'city', area: 'area' } as const
 
-const below = (level: RegionLevel): RegionLevel[] => REGION_LEVELS.slice(REGION_LEVELS.indexOf(level) + 1)
-const childOf = (level: RegionLevel): Exclude<RegionLevel, 'country'> | null =>
-  (below(level)[0] as Exclude<RegionLevel, 'country'> | undefined) ?? null
+const childOf = (level: RegionLevel): SubRegionLevel | null => levelsBelow(level)[0] ?? null
 
 /** Whether a level's picker has a chosen parent (the countries always have). */
 export function parentChosen(cascade: Cascade, level: RegionLevel): boolean {
@@ -75,7 +73,7 @@ export function parentChosen(cascade: Cascade, level: RegionLevel): boolean {
 export function setLevel(cascade: Cascade, level: RegionLevel, id: string | number, name: string): void {
   cascade.form[ID_FIELD[level]] = id
   cascade.form[NAME_FIELD[level]] = name
-  for (const lower of below(level)) {
+  for (const lower of levelsBelow(level)) {
     cascade.form[ID_FIELD[lower]] = ''
     cascade.form[NAME_FIELD[lower]] = ''
     cascade.lists[lower] = []
@@ -88,7 +86,7 @@ export function setLevel(cascade: Cascade, level: RegionLevel, id: string | numb
  * parent changed or the list was asked again meanwhile. Answers the list put
  * in place, or null (a refused or dropped answer: the list stays as it was).
  */
-export async function loadLevel(cascade: Cascade, level: Exclude<RegionLevel, 'country'>, parentId: string | number): Promise<RegionRecord[] | null> {
+export async function loadLevel(cascade: Cascade, level: SubRegionLevel, parentId: string | number): Promise<RegionRecord[] | null> {
   const ask = ++cascade.asks[level]
   const parentLevel = REGION_LEVELS[REGION_LEVELS.indexOf(level) - 1]
   const list = await getRegionsUnder(level, parentId)
@@ -117,7 +115,7 @@ export async function locateRegions(cascade: Cascade, names: GeocodedNames, onFi
   const country = matchRegion(cascade.lists.country, names.nation)
   setLevel(cascade, 'country', country.id, country.name)
   cascade.form.address = names.recommend
-  const chain: [Exclude<RegionLevel, 'country'>, string][] = [
+  const chain: [SubRegionLevel, string][] = [
     ['province', names.province],
     ['city', names.city],
     ['area', names.district],

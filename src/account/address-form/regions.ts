@@ -21,8 +21,15 @@ export interface RegionRow {
 
 export type RegionLevel = 'country' | 'province' | 'city' | 'area'
 
+/** A level with a parent: every level but the countries. */
+export type SubRegionLevel = Exclude<RegionLevel, 'country'>
+
 /** The levels from the top, each the parent of the next. */
 export const REGION_LEVELS: readonly RegionLevel[] = ['country', 'province', 'city', 'area']
+
+/** The levels under a level, the nearest first: what a new choice at that level empties. */
+export const levelsBelow = (level: RegionLevel): SubRegionLevel[] =>
+  REGION_LEVELS.slice(REGION_LEVELS.indexOf(level) + 1) as SubRegionLevel[]
 
 /** The id that stands for a located name that matched no row of its level. */
 export const UNMATCHED_ID = '-1'
@@ -54,8 +61,12 @@ const asked = async (send: () => Promise<{ status: number; data?: unknown }>): P
 /** The countries. */
 export const getCountries = (): Promise<RegionAnswer> => asked(() => http.getcountry())
 
-/** The list of the level under a parent: provinces of a country, cities of a province, districts of a city. */
-export function getRegionsUnder(level: Exclude<RegionLevel, 'country'>, parentId: string | number): Promise<RegionAnswer> {
+/**
+ * The list of the level under a parent: provinces of a country, cities of a
+ * province, districts of a city. The parent's id goes out as the caller holds
+ * it, a stored record's included.
+ */
+export function getRegionsUnder(level: SubRegionLevel, parentId: unknown): Promise<RegionAnswer> {
   const op = level === 'province' ? 'getproid' : level === 'city' ? 'getcityid' : 'getareaid'
   return asked(() => http[op]({ id: parentId }))
 }
