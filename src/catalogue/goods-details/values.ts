@@ -1,19 +1,8 @@
 /** Readers for server values: the server sends numbers as text, lists where records belong, nothing at all. */
 
-export type AnyRecord = Record<string, unknown>
+import { isRecord, textOf } from '../records'
 
-export const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-export const recordOf = (value: unknown): AnyRecord => (isRecord(value) ? value : {})
-
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-
-export const recordsOf = (value: unknown): AnyRecord[] => listOf(value).filter(isRecord)
-
-/** Text as shown: text as it is, a finite number in its own form, anything else nothing. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+export { isRecord, listOf, recordOf, recordsOf, textOf, type AnyRecord } from '../records'
 
 /** A number sent as number or text; anything else is 0. */
 export function numberOf(value: unknown): number {

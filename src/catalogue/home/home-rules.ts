@@ -5,16 +5,9 @@ import { navigateBack, reLaunch, redirectTo, switchTab } from '../../core/platfo
 import { numberOf } from '../goods-card/price'
 import type { ShowcaseRecord, ShowcaseType } from '../shop-window/shop-window'
 
-export type AnyRecord = Record<string, unknown>
+import { isRecord, listOf, recordOf, recordsOf, textOf, type AnyRecord } from '../records'
 
-export const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-export const recordOf = (value: unknown): AnyRecord => (isRecord(value) ? value : {})
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
-export const recordsOf = (value: unknown): AnyRecord[] => listOf(value).filter(isRecord)
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+export { isRecord, listOf, recordOf, recordsOf, textOf, type AnyRecord }
 
 // ---- layout decision ---------------------------------------------------------
 
