@@ -1,3 +1,6 @@
+import { showModal } from '../../core/helpers/utils'
+import { t } from '../../core/i18n'
+
 /** A goods row of a member list: a record, anything else is left out. */
 export type GoodsRow = Record<string, unknown>
 
@@ -45,4 +48,10 @@ export function markedLogids(rows: readonly GoodsRow[], marked: ReadonlySet<stri
     if (logid !== null && marked.has(logid)) ids[String(position++)] = typeof row.logid === 'number' ? row.logid : logid
   }
   return ids
+}
+
+/** The question both lists ask before a deletion: yes only when the member confirms. */
+export async function confirmDeletion(): Promise<boolean> {
+  const { confirm } = await showModal({ title: t('提示'), content: t('是否删除本条信息？'), cancelText: t('取消'), confirmText: t('确定') })
+  return confirm
 }

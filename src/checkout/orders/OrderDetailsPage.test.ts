@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { currentEntry, getCurrentPages, navigateTo } from '@/core/platform/pages'
 import { storageKeys } from '@/core/storage-keys'
 import { closeHost, hook, openPage, topVm } from '@/test/app-pages'
@@ -8,15 +8,10 @@ import { fakePayments, setPaymentsLayer } from '@/core/platform/payments'
 import { activeLocale, setActiveLocale } from '@/core/i18n'
 import type { Cashier } from '../payment/dispatch'
 import OrderDetailsPage from './OrderDetailsPage.vue'
-import { all, page, texts } from './test-kit'
+import { all, eachOrderTest, page, texts } from './test-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[], modals: [] as string[], confirm: true }))
-vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  const { orderAnswer, withScriptedHttp } = await import('./test-kit')
-  kit.api = scriptedHttp(orderAnswer)
-  return withScriptedHttp(await importOriginal<typeof import('@/core/api')>(), kit.api)
-})
+vi.mock('@/core/api', async (importOriginal) => (await import('./test-kit')).scriptedOrderApi(kit, () => importOriginal<typeof import('@/core/api')>()))
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import('./test-kit')).recordingFeedback(kit),
@@ -95,19 +90,7 @@ const open = async (query = '?order_num=VT1', before?: string) => {
   } else await openPage(DETAILS + query, { [DETAILS]: OrderDetailsPage, ...pages })
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  api().reset()
-  kit.toasts.length = 0
-  kit.modals.length = 0
-  kit.confirm = true
-  visits.length = 0
-  storageKeys.token.set('sandbox-token-lin')
-})
-afterEach(() => {
-  closeHost()
-  vi.useRealTimers()
-})
+eachOrderTest(kit, visits)
 
 describe('the sections by class', () => {
   it.each([

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { freePayPassword } from '@/core/config'
 import { getCurrentPages } from '@/core/platform/pages'
-import { storageKeys } from '@/core/storage-keys'
-import { closeHost, hook, openPage, topVm } from '@/test/app-pages'
+import { hook, openPage, topVm } from '@/test/app-pages'
 import { idle, recordingPage } from '@/test/pages'
 import { heldAnswer, type ScriptedHttp } from '@/test/scripted-http'
 import type { Cashier } from '../payment/dispatch'
 import OrderListPage from './OrderListPage.vue'
-import { all, page, texts } from './test-kit'
+import { all, eachOrderTest, page, texts } from './test-kit'
 
 const kit = vi.hoisted(() => ({ api: null as unknown as ScriptedHttp, toasts: [] as string[], modals: [] as string[], confirm: true }))
 vi.mock('@/core/api', async (importOriginal) => {
-  const { scriptedHttp } = await import('@/test/scripted-http')
-  const { orderAnswer, withScriptedHttp } = await import('./test-kit')
-  kit.api = scriptedHttp((op) => (op === 'getMyOrder' ? [] : orderAnswer(op)))
-  return withScriptedHttp(await importOriginal<typeof import('@/core/api')>(), kit.api)
+  const { orderAnswer, scriptedOrderApi } = await import('./test-kit')
+  return scriptedOrderApi(kit, () => importOriginal<typeof import('@/core/api')>(), (op) => (op === 'getMyOrder' ? [] : orderAnswer(op)))
 })
 vi.mock('@/core/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -73,19 +70,7 @@ const open = (query = '') =>
   })
 const cashier = () => topVm<{ $refs: { payPop: Cashier } }>().$refs.payPop
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  api().reset()
-  kit.toasts.length = 0
-  kit.modals.length = 0
-  kit.confirm = true
-  visits.length = 0
-  storageKeys.token.set('sandbox-token-lin')
-})
-afterEach(() => {
-  closeHost()
-  vi.useRealTimers()
-})
+eachOrderTest(kit, visits)
 
 describe('tabs and paging', () => {
   it.each([
