@@ -8,7 +8,9 @@
  * - `resendCode(send, onSent)`: another code behind the loading veil, with the toast that says whether it went.
  * The components, `CodeInput.vue` (the six-cell code entry),
  * `CodeCountdownText.vue` (the count-down a page holds by a ref),
- * `SmsCodeScreen.vue` (the whole code-entry screen of SMS login and deletion) and
+ * `SmsCodeScreen.vue` (the whole code-entry screen of SMS login and deletion, with
+ * `CodeScreenPage.vue`, the page both extend, with its fields and wait),
+ * `PhoneField.vue` (the dialling code and number row of the signed-out screens) and
  * `FormTabs.vue` (the phone / e-mail tabs of the account and security forms),
  * are imported from their files, so a page that only throttles loads none.
  */
