@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { linkPageBlocks } from './build/link-page-blocks.ts'
 import { startPagePreloads } from './build/start-page-preloads.ts'
+import { startSkeleton } from './build/start-skeleton.ts'
+import { SKELETON_PICTURE } from './src/catalogue/goods-details/skeleton.ts'
 
 // The pages links open most: a goods page and a shop.
 const linkPages = linkPageBlocks({
@@ -12,7 +14,7 @@ const linkPages = linkPageBlocks({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), startPagePreloads(), linkPages.plugin],
+  plugins: [vue(), startPagePreloads(), linkPages.plugin, startSkeleton('/pagesC/goods/goodsDetails', SKELETON_PICTURE)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -43,6 +43,8 @@ test.describe('on Android', () => {
     const answered = page.waitForResponse((response) => response.url().includes('/getShowConfig'))
     await openApp(page)
     expect((await answered).status()).toBe(200)
+    // Only a link to a goods page has the document draw a skeleton before the app.
+    await expect(page.locator('#start-skeleton, link[rel="preload"][as="image"]')).toHaveCount(0)
     // The answer is in; the store takes it a moment later.
     await expect
       .poll(() => page.evaluate(() => { const config = window.__vt.store().webConfig; return Array.isArray(config) && config.length > 0 }))
@@ -96,6 +98,9 @@ test('a goods link: the goods page asks and draws first, home beneath it loads a
   await openApp(page, '#/pagesC/goods/goodsDetails?id=6')
   await expectTop(page, '/pagesC/goods/goodsDetails')
   await expect(topPage(page).locator('.goods__name')).toBeVisible()
+  // The skeleton the document drew before the app came has made way for the page's own.
+  await expect(page.locator('#start-skeleton')).toHaveCount(0)
+  expect(await page.locator('link[rel="preload"][as="image"]').getAttribute('href')).toMatch(/\/static\/images\/skeleton-img\.png$/)
   // The page's code was asked for by the document's head, ahead of the first script.
   const askedAhead = await page.evaluate(() => {
     const first = document.querySelector('script[type="module"][src]')

@@ -11,7 +11,7 @@ import { holdStartGate } from './core/platform/first-screen'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { currentEntry, relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
-import { showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
+import { handOverStartSkeleton, showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
 import { askHomeEarly } from './catalogue/home/early-requests'
 import { loadDialogKit } from './core/platform/feedback'
@@ -67,6 +67,7 @@ async function start(): Promise<void> {
     await reLaunch(ENTRY_ROUTE, { hold: true })
     const home = currentEntry()
     await openInitialHash(opened)
+    handOverStartSkeleton()
     if (home && currentEntry() !== home) askStoreCounts()
     if (home) void releaseAfterFirstScreen(home)
   }

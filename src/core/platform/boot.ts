@@ -3,8 +3,26 @@ export function startHash(): string {
   return window.location.hash
 }
 
+/**
+ * The element in which the document draws a linked page's first screen before
+ * any script has come (the build writes it); the page, once open, draws the same.
+ */
+export const START_SKELETON_ID = 'start-skeleton'
+
+/** The app could not draw the linked page: the document's stand-in goes at once. */
+export function removeStartSkeleton(): void {
+  document.getElementById(START_SKELETON_ID)?.remove()
+}
+
+/** The linked page is open: the document's stand-in goes once the page's own first screen is on screen beneath it. */
+export function handOverStartSkeleton(): void {
+  if (!document.getElementById(START_SKELETON_ID)) return
+  requestAnimationFrame(() => requestAnimationFrame(removeStartSkeleton))
+}
+
 /** The app cannot start (its settings are unsound): say why instead of leaving a blank screen. */
 export function showStartFailure(message: string): void {
+  removeStartSkeleton()
   const root = document.getElementById('app') ?? document.body
   const box = document.createElement('p')
   box.setAttribute('role', 'alert')
