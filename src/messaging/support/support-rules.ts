@@ -4,6 +4,7 @@
  */
 import { t } from '../../core/i18n'
 import { joinText } from '../../core/text-join'
+import { isPictureAddress } from '../chat/chat-rules'
 
 export type AnyRecord = Record<string, unknown>
 
@@ -22,6 +23,9 @@ export const recordsOf = (value: unknown): AnyRecord[] => (Array.isArray(value) 
 
 export const linesOf = (order: AnyRecord): AnyRecord[] => recordsOf(order.goodsinfo)
 export const parcelsOf = (order: AnyRecord): AnyRecord[] => recordsOf(order.wulius)
+
+/** A goods line's picture; the empty text when its address is not one to show. */
+export const linePicture = (line: AnyRecord): string => (isPictureAddress(line.thumb_url) ? String(line.thumb_url) : '')
 
 /** A line bought with points. */
 export const isPointsLine = (line: AnyRecord | undefined): boolean => line !== undefined && numberOf(line.hd_type) === 2
