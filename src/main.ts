@@ -11,7 +11,7 @@ import { holdStartGate } from './core/platform/first-screen'
 import { installHistoryMirror, openInitialHash } from './core/platform/history-mirror'
 import { currentEntry, relayVisibility, reLaunch } from './core/platform/pages'
 import { parseUrl } from './core/platform/query'
-import { handOverStartSkeleton, showStartFailure, startHash, watchDocumentVisibility } from './core/platform/boot'
+import { handOverStartSkeleton, showStartFailure, startSkeletonOnScreen, startHash, watchDocumentVisibility } from './core/platform/boot'
 import { installSession } from './account/session/logout'
 import { askHomeEarly } from './catalogue/home/early-requests'
 import { loadDialogKit } from './core/platform/feedback'
@@ -47,6 +47,8 @@ async function start(): Promise<void> {
   const startsAtHome = !linked || linked === '/' || linked === ENTRY_ROUTE
   if (startsAtHome) askHomeEarly()
   else findRoute(linked)?.load().catch(() => undefined)
+  // A linked goods page's skeleton, drawn by the document, goes to the screen before start-up's own work.
+  await startSkeletonOnScreen()
   // The start language and its tables come before the first screen draws a text.
   await startI18n()
 

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { handOverStartSkeleton, showStartFailure, START_SKELETON_ID } from './boot'
+import { handOverStartSkeleton, showStartFailure, startSkeletonOnScreen, START_SKELETON_ID } from './boot'
 
-function drawStartSkeleton(): void {
+function drawStartSkeleton(decode: () => Promise<void> = () => Promise.resolve()): void {
   const skeleton = document.createElement('div')
   skeleton.id = START_SKELETON_ID
+  const picture = document.createElement('img')
+  picture.decode = decode
+  skeleton.appendChild(picture)
   document.body.appendChild(skeleton)
 }
 
@@ -21,6 +24,23 @@ describe("the document's stand-in for a linked page", () => {
     await new Promise((resolve) => requestAnimationFrame(resolve))
     expect(present()).toBe(true)
     await vi.waitFor(() => expect(present()).toBe(false))
+  })
+
+  it.each([
+    ['decoded', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('no picture'))],
+    ['never coming', () => new Promise<void>(() => undefined)],
+  ])('lets start-up go on once it has had a frame on screen, its picture %s', async (_case, decode) => {
+    drawStartSkeleton(decode)
+    await startSkeletonOnScreen()
+    expect(present()).toBe(true)
+  })
+
+  it('holds nothing up when the document drew none', async () => {
+    let settled = false
+    void startSkeletonOnScreen().then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(true)
   })
 
   it('goes at once when the app cannot start, so the reason is not covered', () => {
