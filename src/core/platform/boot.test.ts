@@ -36,6 +36,14 @@ describe("the document's stand-in for a linked page", () => {
     expect(present()).toBe(true)
   })
 
+  it('goes on without a frame in a document opened out of sight, which draws none', async () => {
+    drawStartSkeleton()
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0)
+    await startSkeletonOnScreen()
+    expect(frames).toHaveBeenCalled()
+    frames.mockRestore()
+  })
+
   it('holds nothing up when the document drew none', async () => {
     let settled = false
     void startSkeletonOnScreen().then(() => (settled = true))

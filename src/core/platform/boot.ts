@@ -9,14 +9,16 @@ export function startHash(): string {
  */
 export const START_SKELETON_ID = 'start-skeleton'
 
-/** How long start-up waits at most for the stand-in's picture before it goes on. */
+/** How long start-up waits at most for the stand-in's picture, and then for a frame, before it goes on. */
 const SKELETON_PICTURE_WAIT_MS = 100
+const SKELETON_FRAME_WAIT_MS = 100
 
 /**
  * Settles once the document's stand-in has been on screen with its picture
  * (at once when there is none): start-up then takes the main thread for a
  * while, and the skeleton should not wait for it. A picture that is slow to
- * come or fails is waited for no longer than a moment.
+ * come or fails is waited for no longer than a moment, and so is a frame that
+ * does not come (a document opened out of sight draws none).
  */
 export async function startSkeletonOnScreen(): Promise<void> {
   const picture = document.getElementById(START_SKELETON_ID)?.querySelector('img')
@@ -25,7 +27,10 @@ export async function startSkeletonOnScreen(): Promise<void> {
   const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, SKELETON_PICTURE_WAIT_MS)))
   await Promise.race([picture.decode().catch(() => undefined), cap])
   clearTimeout(timer)
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await new Promise<void>((resolve) => {
+    const stop = setTimeout(resolve, SKELETON_FRAME_WAIT_MS)
+    requestAnimationFrame(() => setTimeout(() => (clearTimeout(stop), resolve())))
+  })
 }
 
 /** The app could not draw the linked page: the document's stand-in goes at once. */
