@@ -15,13 +15,12 @@ export function skeletonPreloadScript(route: string, picture: string): string {
   )
 }
 
-/** For the body: draws the page's skeleton, `picture` on white over the app's column, as the page itself does. */
+/** For the body: draws the page's skeleton, `picture` in the app's skeleton style, as the page itself does. */
 export function skeletonScript(route: string, picture: string): string {
   return (
     `(function(){if(!(${opensAt(route)}))return;` +
     `var d=document.createElement('div');d.id=${scriptLiteral(START_SKELETON_ID)};d.setAttribute('aria-busy','true');` +
-    `d.style.cssText='position:fixed;z-index:50;top:0;left:calc((100vw - var(--vt-app-width)) / 2);width:var(--vt-app-width);height:100%;background:#fff';` +
-    `var i=document.createElement('img');i.alt='';i.style.cssText='display:block;width:100%';` +
+    `d.className='vt-skeleton';var i=document.createElement('img');i.alt='';` +
     `i.onerror=function(){i.style.visibility='hidden'};i.src=${scriptLiteral(picture)};d.appendChild(i);document.body.appendChild(d)})()`
   )
 }
