@@ -64,20 +64,6 @@ describe('video pager', () => {
     expect(feed().settledIndex({ isDragging, offset }, 400)).toBe(expected)
   })
 
-  it.each([
-    // [index] → holds a source, buffers ahead, shows paused; of five videos, the third is current and paused
-    [0, false, false, false],
-    [1, true, false, false],
-    [2, true, false, true],
-    [3, true, true, false],
-    [4, false, false, false],
-  ])('slide %d beside a paused current one: source %s, preload %s, paused %s', (index, holdsSource, preload, paused) => {
-    feed().dataList = [1, 2, 3, 4, 5].map((id) => withPlayFlags({ id }))
-    feed().k = 2
-    feed().dataList[2].state = 'pause'
-    expect(feed().slideOf(index)).toMatchObject({ playerId: `${index + 1}-${index}`, holdsSource, preload, paused, covered: false })
-  })
-
   it('a move makes the new video current and playing; the one left stops, and is parked at its start after 500 ms', () => {
     feed().dataList[0].state = 'play'
     player(0).currentTime = 3

@@ -1,50 +1,61 @@
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { getSystemInfo } from '../../core/platform/system'
-import type ScrubBar from './ScrubBar.vue'
+import { createPageTimers, type PageTimers } from './page-timers'
+import { createPlayerBank, type PlayerBank } from './players'
 import { barAtRest, scrubFields } from './scrub'
-import { videoFeedMixin, type VideoFeedConfig } from './video-feed'
 import type { PlayState, PlayVideo } from './play-flags'
 import { indexFromScroll } from './video-rules'
 
+export interface PagerRuntime {
+  bank: PlayerBank
+  timers: PageTimers
+}
+
+export interface VideoPagerConfig<Extra extends object> {
+  /** The identifier the view gives the player of the video at `index` (absent past the list's end). */
+  playerId: (video: PlayVideo | undefined, index: number) => string
+  /** The page's own bookkeeping, kept beside the players and timers. */
+  runtime: () => Extra
+}
+
 /**
- * What the preview and the short-video feed share beyond the feed itself: the
- * current video, the page's measured size, the scrub bar and its release, the
+ * What the preview and the short-video feed share: the list and the current
+ * index, the page's measured size, the players and timers (none outlives the
+ * page), the three slides that hold a source, the scrub bar's release, the
  * move from one video to the next and the unmute control.
  *
  * The page gives `switchVideo(from, to)`: what it does when another video
  * becomes the current one.
  */
-export function videoPagerMixin<Extra extends object>(config: VideoFeedConfig<Extra>) {
+export function videoPagerMixin<Extra extends object>(config: VideoPagerConfig<Extra>) {
   return defineComponent({
-    mixins: [videoFeedMixin(config)],
     data() {
       const system = getSystemInfo()
       return {
+        dataList: [] as PlayVideo[],
+        k: 0,
         windowWidth: system.windowWidth,
         wHeight: system.windowHeight,
         ...scrubFields(),
         /** The browser refused sound: the players run muted and the page offers to unmute. */
         muted: false,
+        runtime: markRaw({ ...config.runtime() } as Extra & PagerRuntime),
       }
     },
     computed: {
       current(): PlayVideo | undefined {
         return this.dataList[this.k]
       },
-      /** The scrub bar's numbers; the page gives its height above the bottom. */
-      scrubBar(): Omit<InstanceType<typeof ScrubBar>['$props'], 'bottom'> {
-        return {
-          position: this.currentPosition,
-          opacity: this.ProgressBarOpacity,
-          dotWidth: this.dotWidth,
-          showTime: this.current?.isShowProgressBarTime ?? false,
-          changeTime: this.changeTime,
-          videoTimes: this.videoTimes,
-        }
-      },
+    },
+    created(): void {
+      this.runtime.bank = createPlayerBank(() => (this.muted = true))
+      this.runtime.timers = createPageTimers()
     },
     mounted(): void {
       this.measure()
+    },
+    onUnload(): void {
+      this.runtime.timers.clearAll()
     },
     methods: {
       countOf(value: unknown): string {
@@ -57,6 +68,12 @@ export function videoPagerMixin<Extra extends object>(config: VideoFeedConfig<Ex
           this.windowWidth = box.clientWidth
           this.wHeight = box.clientHeight
         }
+      },
+      playerId(index: number): string {
+        return config.playerId(this.dataList[index], index)
+      },
+      holdsSource(index: number): boolean {
+        return Math.abs(index - this.k) <= 1
       },
       /** The video the pager came to rest on, when it is another one the list holds; else null. */
       settledIndex(event: { isDragging: boolean; offset: number }, itemHeight: number): number | null {
@@ -100,9 +117,6 @@ export function videoPagerMixin<Extra extends object>(config: VideoFeedConfig<Ex
         video.isShowProgressBarTime = false
         video.isShowimage = false
         barAtRest(this)
-      },
-      playerMuted(): void {
-        this.muted = true
       },
       unmute(): void {
         this.runtime.bank.unmute()
